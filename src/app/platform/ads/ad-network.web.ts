@@ -1,0 +1,100 @@
+import type { AdNetwork, AdNetworkSetup, BannerRequest, InterstitialRequest } from './ad-network';
+
+const LAYER = '2147483000';
+
+/**
+ * The browser has no ad network: this one draws labelled placeholders at each placement's
+ * size and position, so the placements can be seen and tested.
+ */
+export class PreviewAdNetwork implements AdNetwork {
+  private banner?: HTMLElement;
+  private prepared?: InterstitialRequest;
+
+  async initialize(_setup: AdNetworkSetup): Promise<void> {}
+
+  async showBanner(request: BannerRequest): Promise<void> {
+    this.banner?.remove();
+    const banner = this.placeholder('ad-preview-banner', request.adId, request.isTesting);
+    banner.dataset['adSize'] = request.adSize;
+    banner.dataset['position'] = request.position;
+    const box = banner.style;
+    box.position = 'fixed';
+    box.zIndex = LAYER;
+    if (request.adSize === 'MEDIUM_RECTANGLE') {
+      box.width = '300px';
+      box.height = '250px';
+    } else {
+      box.width = '100%';
+      box.height = '50px';
+    }
+    if (request.position === 'CENTER') {
+      box.left = '50%';
+      box.top = '50%';
+      box.transform = 'translate(-50%, -50%)';
+    } else {
+      box.left = '50%';
+      box.bottom = `${request.margin}px`;
+      box.transform = 'translateX(-50%)';
+    }
+    document.body.append(banner);
+    this.banner = banner;
+  }
+
+  async hideBanner(): Promise<void> {
+    // The inline display style would win over the hidden attribute.
+    if (this.banner) this.banner.style.display = 'none';
+  }
+
+  async resumeBanner(): Promise<void> {
+    if (this.banner) this.banner.style.display = 'flex';
+  }
+
+  async removeBanner(): Promise<void> {
+    this.banner?.remove();
+    this.banner = undefined;
+  }
+
+  async prepareInterstitial(request: InterstitialRequest): Promise<void> {
+    this.prepared = request;
+  }
+
+  async showInterstitial(): Promise<void> {
+    const request = this.prepared;
+    if (!request) throw new Error('No interstitial prepared');
+    this.prepared = undefined;
+    const ad = this.placeholder('ad-preview-interstitial', request.adId, request.isTesting);
+    Object.assign(ad.style, { position: 'fixed', inset: '0', zIndex: LAYER, fontSize: '18px' });
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'ad-preview-close';
+    close.textContent = 'Close';
+    Object.assign(close.style, { position: 'absolute', top: '16px', right: '16px', padding: '8px 16px' });
+    close.addEventListener('click', () => ad.remove());
+    ad.append(close);
+    document.body.append(ad);
+  }
+
+  private placeholder(className: string, adId: string, isTesting: boolean): HTMLElement {
+    const element = document.createElement('div');
+    element.className = className;
+    element.dataset['adId'] = adId;
+    element.dataset['testing'] = String(isTesting);
+    element.setAttribute('role', 'complementary');
+    element.setAttribute('aria-label', 'Advertisement');
+    Object.assign(element.style, {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      background: '#e8e4f0',
+      color: '#3b3546',
+      border: '1px dashed #8a8691',
+      font: '500 13px Poppins, sans-serif',
+      textAlign: 'center',
+    });
+    const label = document.createElement('span');
+    label.textContent = `Ad · ${adId}`;
+    element.append(label);
+    return element;
+  }
+}

@@ -1,0 +1,34 @@
+/** The build settings: values the app carries unchanged for its whole run. */
+export interface Settings {
+  production: boolean;
+  /** Scheme and host that answer "/json/servers"; empty means the page's own origin. */
+  discoveryHost: string;
+  /** Host names used when discovery fails or names no server. */
+  fallbackServers: readonly string[];
+  /** How many stations the most played and most voted lists ask for. */
+  topListLimit: number;
+  directoryHomePage: string;
+  /** Serves "/200x200/<colour>/fff.png&text=<text>"; empty means the page's own origin. */
+  placeholderImageHost: string;
+  storeListing: string;
+  developerPage: string;
+  contactEmail: string;
+  contactAddress: string;
+  termsPage: string;
+  privacyPage: string;
+  /** Stylesheet of the text font, bundled with the app. */
+  webFont: string;
+  adUnits: {
+    PAUSE_ACTION_INTERSTITIAL: string;
+    PLAY_ACTION_INTERSTITIAL: string;
+    PLAYER_PAGE_BANNER: string;
+    SEARCH_PAGE_BANNER: string;
+    SLEEP_TIMER_INTERSTIAL: string;
+  };
+  app: { name: string; version: string; build: string };
+}
+
+/** Resolves a host setting that may be left empty for the page's own origin. */
+export function hostOrOrigin(host: string, origin: string): string {
+  return host === '' ? origin : host;
+}

@@ -1,0 +1,24 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideZoneChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppRoot } from './app/app.root';
+import { routes } from './app/app.routes';
+import { environment } from './environments/environment';
+
+// The font is bundled; its stylesheet is a build setting.
+const font = document.createElement('link');
+font.rel = 'stylesheet';
+font.href = environment.webFont;
+document.head.append(font);
+
+bootstrapApplication(AppRoot, {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideHttpClient(withFetch()),
+  ],
+}).catch((error) => console.error('The app could not be started! ', error));
