@@ -101,3 +101,12 @@ export class FakeAdNetwork implements AdNetwork {
   prepareInterstitial = (request: unknown) => this.record('prepareInterstitial', request);
   showInterstitial = () => this.record('showInterstitial');
 }
+
+/** Records every notice as [text, length]. */
+export class FakeNotices {
+  readonly shown: Array<[string, 'short' | 'long']> = [];
+
+  async show(text: string, length: 'short' | 'long'): Promise<void> {
+    this.shown.push([text, length]);
+  }
+}

@@ -1,0 +1,6 @@
+export interface Genre {
+  /** Placeholder image address. */
+  image: string | undefined;
+  name: string;
+  stations: number;
+}
