@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+export interface DemoRequest {
+  method: string;
+  path: string;
+  time: number;
+}
+
+export interface Demo {
+  url: string;
+  requests(): DemoRequest[];
+  reset(): void;
+}
+
+interface Fixtures {
+  /** Opens the app with these keys in its store, as a later launch would find them. */
+  launch(stored?: Record<string, string>, path?: string): Promise<Page>;
+}
+
+/** One demo directory per worker, reset before every test: each test sees fresh data. */
+export const test = base.extend<Fixtures & { demo: Demo }, { demoServer: Demo & { close(): Promise<void> } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      // A plain ES module with top-level await: it can only be imported, not required.
+      const { startDemoServer } = await import('../demo/server.mjs' as string);
+      const server = await startDemoServer({ port: 0, appDir: resolve('dist/orvanta-demo/browser') });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => {
+    demoServer.reset();
+    await use(demoServer);
+  },
+  baseURL: async ({ demo }, use) => use(demo.url),
+  launch: async ({ page }, use) => {
+    await use(async (stored = {}, path = '/') => {
+      await page.addInitScript((entries) => {
+        // Only on the first load of the test: a reload must see what the app itself stored.
+        if (sessionStorage.getItem('orvanta-e2e-seeded')) return;
+        sessionStorage.setItem('orvanta-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }, stored);
+      await page.goto(path);
+      return page;
+    });
+  },
+});
+
+export { expect };

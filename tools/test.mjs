@@ -1,0 +1,97 @@
+// `npm test`: the unit tests, the demo directory's own tests, then the browser tests against
+// a production build of the demo configuration. Prints one closing line with the totals.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromiumPath, INSTALL_HINT } from './chromium.mjs';
+
+const ci = process.env.CI === 'true' || process.env.CI === '1';
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+
+/** Runs a command, echoing its output, and resolves with its exit code and the output. */
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const echo = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', echo(process.stdout));
+    child.stderr.on('data', echo(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+const count = (text, pattern) => Number(plain(text).match(pattern)?.[1] ?? 0);
+
+function stage(name, { code, passed, failed, skipped = 0 }) {
+  totals.passed += passed;
+  totals.failed += failed;
+  totals.skipped += skipped;
+  if (code !== 0 && failed === 0) {
+    // A stage that broke before reporting counts as one failure.
+    totals.failed += 1;
+  }
+  if (code !== 0) broken = true;
+  console.log(`\n${name}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+}
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+// 1. Unit tests (Vitest through Angular's unit-test builder).
+{
+  const result = await run(npx, ['ng', 'test', '--watch=false', '--progress=false']);
+  const summary = plain(result.output).match(/Tests\s+(.*)\(\d+\)/)?.[1] ?? '';
+  stage('unit', {
+    code: result.code,
+    passed: count(summary, /(\d+) passed/),
+    failed: count(summary, /(\d+) failed/),
+    skipped: count(summary, /(\d+) skipped/),
+  });
+}
+
+// 2. The demo directory's own tests (Node's test runner).
+if (existsSync('demo')) {
+  const result = await run(process.execPath, ['--test', '--test-reporter=spec', 'demo/']);
+  stage('demo', {
+    code: result.code,
+    passed: count(result.output, /^\S*\s*pass (\d+)/m),
+    failed: count(result.output, /^\S*\s*fail (\d+)/m),
+  });
+}
+
+// 3. Browser tests in Chromium.
+const chromium = chromiumPath();
+if (!chromium) {
+  console.log(`\n${INSTALL_HINT}`);
+  if (ci) {
+    console.log('CI is set: a missing browser is a failure.');
+    stage('browser', { code: 1, passed: 0, failed: 1 });
+  } else {
+    console.log('The browser tests were not run.');
+  }
+} else {
+  const build = await run(npx, ['ng', 'build', '--configuration', 'demo', '--progress=false']);
+  if (build.code !== 0) {
+    stage('browser', { code: build.code, passed: 0, failed: 1 });
+  } else {
+    const result = await run(npx, ['playwright', 'test'], { CHROME_PATH: chromium });
+    let stats = { expected: 0, unexpected: 0, flaky: 0, skipped: 0 };
+    try {
+      stats = { ...stats, ...JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats };
+    } catch {
+      // No report: the stage's exit code decides.
+    }
+    stage('browser', {
+      code: result.code,
+      passed: stats.expected + stats.flaky,
+      failed: stats.unexpected,
+      skipped: stats.skipped,
+    });
+  }
+}
+
+console.log(`total: ${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(broken || totals.failed > 0 ? 1 : 0);
