@@ -110,3 +110,168 @@ export class FakeNotices {
     this.shown.push([text, length]);
   }
 }
+
+/** Random fractions from a fixed list, in turn and then again from the start; `draws` counts the calls. */
+export class FakeRandom {
+  draws = 0;
+
+  constructor(private readonly values: readonly number[] = [0]) {}
+
+  readonly next = (): number => this.values[this.draws++ % this.values.length];
+}
+
+/** A position, or a failure, under test control; records the options of each request. */
+export class FakePositionSource {
+  position: { latitude: number; longitude: number } = { latitude: 52.52, longitude: 13.4 };
+  /** When set, every request rejects with it. */
+  failure?: unknown;
+  readonly requests: unknown[] = [];
+
+  async getCurrentPosition(options: unknown): Promise<{ latitude: number; longitude: number }> {
+    this.requests.push(options);
+    if (this.failure !== undefined) throw this.failure;
+    return { ...this.position };
+  }
+}
+
+/** Answers every position with `countryCode` (none: no result), or rejects with `failure`. */
+export class FakeGeocoder {
+  countryCode?: string = 'DE';
+  failure?: unknown;
+  readonly requests: Array<[number, number, unknown]> = [];
+
+  async reverseGeocode(latitude: number, longitude: number, options: unknown): Promise<Array<{ countryCode: string }>> {
+    this.requests.push([latitude, longitude, options]);
+    if (this.failure !== undefined) throw this.failure;
+    return this.countryCode === undefined ? [] : [{ countryCode: this.countryCode }];
+  }
+}
+
+/**
+ * A stream under test control. Starts resolve at once, reject with `failure` when it is set, or wait
+ * for `start()` while `holdStarts` is set. `calls` may be shared with other fakes to see one order.
+ */
+export class FakeAudio {
+  volume = 1;
+  holdStarts = false;
+  /** Like a media element, a new source rejects the held starts; clear it to have them answer late. */
+  interruptsStarts = true;
+  failure?: Error;
+  private address = '';
+  private held: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+  private readonly listeners: Array<(error: Error) => void> = [];
+
+  constructor(readonly calls: string[] = []) {}
+
+  get source(): string {
+    return this.address;
+  }
+
+  set source(address: string) {
+    this.address = address;
+    this.calls.push(`audio source ${address}`);
+    if (!this.interruptsStarts) return;
+    for (const start of this.held.splice(0)) start.reject(new Error('The play() request was interrupted by a new load request.'));
+  }
+
+  play(): Promise<void> {
+    this.calls.push('audio play');
+    if (this.failure) return Promise.reject(this.failure);
+    if (!this.holdStarts) return Promise.resolve();
+    return new Promise((resolve, reject) => this.held.push({ resolve, reject }));
+  }
+
+  /** The held starts begin to play. */
+  start(): void {
+    for (const start of this.held.splice(0)) start.resolve();
+  }
+
+  pause(): void {
+    this.calls.push('audio pause');
+  }
+
+  onStopped(listener: (error: Error) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** The started stream stops by itself. */
+  stop(error = new Error('The stream ended')): void {
+    for (const listener of this.listeners) listener(error);
+  }
+}
+
+/** Lock-screen controls that record their calls; `emit` sends an event and waits for its handling. */
+export class FakeMediaControls {
+  readonly created: Array<Record<string, unknown>> = [];
+  isPlaying?: boolean;
+  failing = new Set<'create' | 'destroy'>();
+  private readonly handlers: Array<(event: string) => unknown> = [];
+
+  constructor(readonly calls: string[] = []) {}
+
+  async create(options: { isPlaying: boolean }): Promise<void> {
+    this.calls.push('controls create');
+    if (this.failing.has('create')) throw new Error('create failed');
+    this.created.push({ ...options });
+    this.isPlaying = options.isPlaying;
+  }
+
+  async destroy(): Promise<void> {
+    this.calls.push('controls destroy');
+    if (this.failing.has('destroy')) throw new Error('destroy failed');
+  }
+
+  updateIsPlaying(isPlaying: boolean): void {
+    this.calls.push(`controls playing ${isPlaying}`);
+    this.isPlaying = isPlaying;
+  }
+
+  subscribe(handler: (event: string) => void): void {
+    this.handlers.push(handler);
+  }
+
+  get handlerCount(): number {
+    return this.handlers.length;
+  }
+
+  async emit(event: string): Promise<void> {
+    await Promise.all(this.handlers.map((handler) => handler(event)));
+  }
+}
+
+/** The directory client's look-up and click counter over a few records. */
+export class FakeStationDirectory {
+  lookupFailure?: Error;
+  clickFailure?: Error;
+
+  constructor(
+    readonly records: Array<{ id: string }> = [],
+    readonly calls: string[] = [],
+  ) {}
+
+  async getStationsById(ids: string, _query = ''): Promise<unknown[]> {
+    this.calls.push(`lookup ${ids}`);
+    if (this.lookupFailure) throw this.lookupFailure;
+    const wanted = ids.split(',');
+    return this.records.filter((record) => wanted.includes(record.id));
+  }
+
+  async countStationClick(id: string): Promise<unknown> {
+    this.calls.push(`click ${id}`);
+    if (this.clickFailure) throw this.clickFailure;
+    return { ok: true };
+  }
+}
+
+/** Records leaving and minimizing instead of doing them. */
+export class FakeAppControl {
+  constructor(readonly calls: string[] = []) {}
+
+  async leave(): Promise<void> {
+    this.calls.push('app leave');
+  }
+
+  async minimize(): Promise<void> {
+    this.calls.push('app minimize');
+  }
+}

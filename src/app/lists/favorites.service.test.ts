@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeNotices, FakeStore } from '../../testing/fakes';
+import { NOTICES } from '../platform/notices/notices';
+import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
+import { FavoritesService } from './favorites.service';
+
+describe('FavoritesService', () => {
+  let store: FakeStore;
+  let notices: FakeNotices;
+
+  async function favorites(stored?: string): Promise<FavoritesService> {
+    store = new FakeStore(stored === undefined ? {} : { FAVORITE_STATIONS: stored });
+    notices = new FakeNotices();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: NOTICES, useValue: notices },
+      ],
+    });
+    const service = TestBed.inject(FavoritesService);
+    await service.ready();
+    return service;
+  }
+
+  it('adds in order, stores the whole list and says so', async () => {
+    const service = await favorites('a1');
+    await service.add('b2');
+    expect(service.getAll()).toEqual(['a1', 'b2']);
+    expect(store.writes).toEqual([['FAVORITE_STATIONS', 'a1,b2']]);
+    expect(notices.shown).toEqual([['Station added to favorites!', 'short']]);
+  });
+
+  it('removes, stores the whole list and says so', async () => {
+    const service = await favorites('a1,b2');
+    await service.remove('a1');
+    expect(store.writes).toEqual([['FAVORITE_STATIONS', 'b2']]);
+    expect(notices.shown).toEqual([['Station removed from favorites!', 'short']]);
+  });
+
+  it('stores the empty text when the only favorite goes, which reads back as no favorites', async () => {
+    const service = await favorites('a1');
+    await service.remove('a1');
+    expect(store.data.get('FAVORITE_STATIONS')).toBe('');
+    await service.load();
+    expect(service.getAll()).toEqual([]);
+  });
+
+  it.each([
+    ['adding a favorite', 'add', 'a1'],
+    ['removing a station that is no favorite', 'remove', 'c3'],
+    ['adding an empty id', 'add', ''],
+    ['adding an id with a comma', 'add', 'x,y'],
+  ] as const)('changes nothing when %s', async (_case, operation, id) => {
+    const service = await favorites('a1,b2');
+    await service[operation](id);
+    expect(service.getAll()).toEqual(['a1', 'b2']);
+    expect(store.writes).toEqual([]);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it.each([
+    ['add', 'c3', ['a1', 'b2', 'c3']],
+    ['remove', 'a1', ['b2']],
+  ] as const)('keeps the change in memory when the write of %s fails, without a notice', async (operation, id, kept) => {
+    const service = await favorites('a1,b2');
+    store.failing.add('set');
+    await expect(service[operation](id)).rejects.toThrow('store write failed');
+    expect(service.getAll()).toEqual(kept);
+    expect(store.data.get('FAVORITE_STATIONS')).toBe('a1,b2');
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('lets a second change see the first at once; the later write carries both', async () => {
+    const service = await favorites();
+    await Promise.all([service.add('a1'), service.add('b2')]);
+    expect(store.writes.map(([, value]) => value)).toEqual(['a1', 'a1,b2']);
+  });
+});

@@ -1,0 +1,35 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DIAGNOSTIC_LOG } from '../log/diagnostic-log';
+import { NativeMediaControls } from './media-controls.native';
+import { WebMediaControls } from './media-controls.web';
+
+export interface MediaControlsOptions {
+  track: string;
+  artist: string;
+  album: string;
+  /** Image address of the station. */
+  cover: string;
+  isPlaying: boolean;
+  hasClose: boolean;
+  dismissable: boolean;
+  /** Android resource name of the small notification icon. */
+  notificationIcon: string;
+}
+
+/** The lock-screen media controls. */
+export interface MediaControls {
+  create(options: MediaControlsOptions): Promise<void>;
+  destroy(): Promise<void>;
+  updateIsPlaying(isPlaying: boolean): void;
+  /** Each event once, as the JSON text `{"message": "music-controls-…"}`. */
+  subscribe(handler: (event: string) => void): void;
+}
+
+export const MEDIA_CONTROLS = new InjectionToken<MediaControls>('MediaControls', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new NativeMediaControls(inject(DIAGNOSTIC_LOG))
+      : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession),
+});

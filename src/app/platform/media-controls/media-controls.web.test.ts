@@ -1,0 +1,110 @@
+import type { MediaControlsOptions } from './media-controls';
+import { WebMediaControls } from './media-controls.web';
+
+class FakeSession {
+  metadata: unknown = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  readonly handlers = new Map<string, MediaSessionActionHandler | null>();
+  refused = new Set<string>();
+
+  setActionHandler(action: string, handler: MediaSessionActionHandler | null): void {
+    if (this.refused.has(action)) throw new TypeError(`"${action}" is not a valid MediaSessionAction`);
+    this.handlers.set(action, handler);
+  }
+
+  act(action: string): void {
+    this.handlers.get(action)?.({ action } as MediaSessionActionDetails);
+  }
+}
+
+const options: MediaControlsOptions = {
+  track: 'Radio a',
+  artist: 'jazz,blues',
+  album: 'Radio a',
+  cover: 'https://img.example/a.png',
+  isPlaying: true,
+  hasClose: true,
+  dismissable: true,
+  notificationIcon: 'ic_stat_name',
+};
+
+describe('WebMediaControls', () => {
+  let session: FakeSession;
+  let controls: WebMediaControls;
+  let events: string[];
+
+  beforeEach(() => {
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(init: MediaMetadataInit) {
+          Object.assign(this, init);
+        }
+      },
+    );
+    session = new FakeSession();
+    controls = new WebMediaControls(session as unknown as MediaSession);
+    events = [];
+    controls.subscribe((event) => events.push(event));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the station and its playing state', async () => {
+    await controls.create(options);
+    expect(session.metadata).toEqual({
+      title: 'Radio a',
+      artist: 'jazz,blues',
+      album: 'Radio a',
+      artwork: [{ src: 'https://img.example/a.png' }],
+    });
+    expect(session.playbackState).toBe('playing');
+    controls.updateIsPlaying(false);
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it.each(['', 'javascript:alert(1)', 'file:///etc/hosts', 'data:image/png;base64,AAAA'])(
+    'shows no artwork for the cover %j',
+    async (cover) => {
+      await controls.create({ ...options, cover });
+      expect((session.metadata as MediaMetadataInit).artwork).toEqual([]);
+    },
+  );
+
+  it('delivers play, pause and stop once each as control messages, however often it was rebuilt', async () => {
+    for (let round = 0; round < 3; round++) {
+      await controls.destroy();
+      await controls.create(options);
+    }
+    for (const action of ['play', 'pause', 'stop', 'nexttrack']) session.act(action);
+    expect(events).toEqual([
+      '{"message":"music-controls-play"}',
+      '{"message":"music-controls-pause"}',
+      '{"message":"music-controls-destroy"}',
+    ]);
+  });
+
+  it('takes everything away on destroy', async () => {
+    await controls.create(options);
+    await controls.destroy();
+    session.act('pause');
+    controls.updateIsPlaying(true);
+    expect([session.metadata, session.playbackState, events]).toEqual([null, 'none', []]);
+  });
+
+  it('offers the actions a browser knows when it refuses one', async () => {
+    session.refused.add('stop');
+    await controls.create(options);
+    session.act('pause');
+    expect(events).toEqual(['{"message":"music-controls-pause"}']);
+  });
+
+  it('does nothing in a browser without a media session', async () => {
+    const none = new WebMediaControls(undefined);
+    await none.create(options);
+    none.updateIsPlaying(false);
+    await none.destroy();
+  });
+});
