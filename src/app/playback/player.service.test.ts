@@ -257,6 +257,16 @@ describe('PlayerService', () => {
       expect(store.data.get('RECENT_STATIONS')).toBe('a,b');
     });
 
+    it('starts a record again that kept its flag from an earlier play', async () => {
+      const [service, a] = await playing();
+      await service.play(station('b'));
+      calls.length = 0;
+      await service.play(a);
+      expect(service.station).toBe(a);
+      expect(a.isPlaying).toBe(true);
+      expect(calls).toEqual(['audio source https://stream.example/a', ...PLAY]);
+    });
+
     it('while the same station is loading is ignored', async () => {
       const service = player();
       const a = station('a');

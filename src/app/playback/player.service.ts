@@ -86,6 +86,8 @@ export class PlayerService {
     this.starts++;
     this.loading = false;
     this.station = station;
+    // A record left marked by an earlier play is stopped now; otherwise `play` would think it plays.
+    station.isPlaying = false;
     this.audio.source = station.source;
     await this.favorites.ready();
     station.isFavorite = this.favorites.has(station.id);
