@@ -1,4 +1,4 @@
-import { isHttpAddress } from '../media-controls/http-address';
+import { isHttpAddress } from '../http-address';
 import type { AudioPlayback } from './audio-playback';
 
 /** One HTMLAudioElement for the whole run. */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorMusicControls } from 'capacitor-music-controls-plugin';
 import type { DiagnosticLog } from '../log/diagnostic-log';
-import { isHttpAddress } from './http-address';
+import { isHttpAddress } from '../http-address';
 import type { MediaControls, MediaControlsOptions } from './media-controls';
 
 const EVENT = 'controlsNotification';

@@ -1,4 +1,4 @@
-import { isHttpAddress } from './http-address';
+import { isHttpAddress } from '../http-address';
 import type { MediaControls, MediaControlsOptions } from './media-controls';
 
 // The browser's actions, delivered as the messages of the phone's controls.
