@@ -4,11 +4,12 @@
 //
 //   node demo/server.mjs [--port 8443] [--app DIR] [--stations N] [--seed S]
 
+import { execFile } from 'node:child_process';
 import https from 'node:https';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import selfsigned from 'selfsigned';
+import { promisify } from 'node:util';
 import { generateData, DEFAULT_SEED, DEFAULT_STATION_COUNT } from './data.mjs';
 import { Directory, BadRequest, decode, parseQuery } from './directory.mjs';
 import { serveStream } from './streams.mjs';
@@ -18,6 +19,8 @@ const DEMO_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.dirname(DEMO_DIR);
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist', 'orvanta-demo', 'browser');
 const CERT_CACHE = path.join(DEMO_DIR, '.cache', 'localhost-cert.json');
+const CERT_SCRIPT = path.join(DEMO_DIR, 'certificate.mjs');
+const execFileAsync = promisify(execFile);
 
 // The proxies in front of the real directory refuse longer request lines.
 const MAX_URL_BYTES = 8192;
@@ -51,21 +54,10 @@ async function localhostCertificate() {
   } catch {
     // no usable cache: make a new one
   }
-  const notAfter = new Date(Date.now() + 90 * 86400000);
-  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
-    keyType: 'ec',
-    curve: 'P-256',
-    algorithm: 'sha256',
-    notBeforeDate: new Date(Date.now() - 86400000),
-    notAfterDate: notAfter,
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }, { type: 7, ip: '::1' }] },
-    ],
-  });
-  certificate = { key: pems.private, cert: pems.cert, notAfter: notAfter.toISOString() };
+  // Made in a plain Node process: inside a test environment such as jsdom the key's
+  // typed arrays come from another realm and WebCrypto refuses them.
+  const { stdout } = await execFileAsync(process.execPath, [CERT_SCRIPT], { encoding: 'utf8' });
+  certificate = JSON.parse(stdout);
   try {
     await fs.mkdir(path.dirname(CERT_CACHE), { recursive: true });
     // Write then rename, so a parallel test file never reads half a file.
