@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PersistedKey } from '../core/persisted-keys';
+import { ReadyOnce } from '../core/ready-once';
 import { StorageService } from '../core/storage.service';
 import { GEOCODER, GeocoderOptions } from '../platform/geocoder/geocoder';
 import { GEOLOCATION, PositionOptions } from '../platform/geolocation/geolocation';
@@ -27,18 +28,19 @@ export class LocationService {
   locateOnStartup = false;
   /** Set by the settings screen at each pick; makes every local-stations call fetch anew. */
   locationHasChanged = false;
-  isReady = false;
 
   readonly positionOptions: PositionOptions = { timeout: 5000, enableHighAccuracy: true, maximumAge: 5000 };
   readonly geocoderOptions: GeocoderOptions = { useLocale: true, maxResults: 1 };
 
-  private starting?: Promise<void>;
+  private readonly readiness = new ReadyOnce(() => this.start());
+
+  get isReady(): boolean {
+    return this.readiness.isReady;
+  }
 
   /** Completes once `localCountryCode` is known; it never fails. */
   ready(): Promise<void> {
-    if (this.isReady) return Promise.resolve();
-    this.starting ??= this.start();
-    return this.starting;
+    return this.readiness.ready();
   }
 
   /** Locates the device; on any failure Canada, with a notice. Always completes. */
@@ -104,7 +106,6 @@ export class LocationService {
       this.localCountryCode = FALLBACK_COUNTRY_CODE;
       this.log.error('The local country could not be read or saved, using CA for this run: ', error);
     }
-    this.isReady = true;
   }
 
   private async showFallbackNotice(): Promise<void> {

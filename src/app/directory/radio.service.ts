@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { ReadyOnce } from '../core/ready-once';
 import { SETTINGS } from '../core/settings';
 import { hostOrOrigin } from '../../environments/settings';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
@@ -39,7 +40,7 @@ export class RadioService {
   private readonly origin = inject(PAGE_ORIGIN);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
-  isReady = false;
+  private readonly readiness = new ReadyOnce(() => this.initialize());
   /** "https://" and the chosen server's host; absent until discovery. */
   server?: string;
   codes?: CountryCode[];
@@ -50,21 +51,13 @@ export class RadioService {
   topPlayedStations?: Station[];
   topVotedStations?: Station[];
 
-  private starting?: Promise<void>;
+  get isReady(): boolean {
+    return this.readiness.isReady;
+  }
 
   /** Completes once a server is chosen, the codes are in and the local country is known. */
   ready(): Promise<void> {
-    if (this.isReady) return Promise.resolve();
-    this.starting ??= this.initialize().then(
-      () => {
-        this.isReady = true;
-      },
-      (error: unknown) => {
-        this.starting = undefined;
-        throw error;
-      },
-    );
-    return this.starting;
+    return this.readiness.ready();
   }
 
   async initialize(): Promise<void> {

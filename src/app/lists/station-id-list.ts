@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { ReadyOnce } from '../core/ready-once';
 import { StorageService } from '../core/storage.service';
 import { decodeIdList } from './id-list';
 
@@ -8,25 +9,18 @@ export abstract class StationIdList {
 
   /** The list in memory; absent until loaded. */
   stations?: string[];
-  isReady = false;
-  private loading?: Promise<void>;
+  private readonly readiness = new ReadyOnce(() => this.load());
 
   /** The store key of this list. */
   protected abstract get key(): string;
 
   /** Loads the list once; a failed load lets the next call try again. */
   ready(): Promise<void> {
-    if (this.isReady) return Promise.resolve();
-    this.loading ??= this.load().then(
-      () => {
-        this.isReady = true;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.readiness.ready();
+  }
+
+  get isReady(): boolean {
+    return this.readiness.isReady;
   }
 
   async load(): Promise<void> {

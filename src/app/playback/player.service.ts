@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { AdSlot } from '../ads/ad-slot';
 import { AdsService } from '../ads/ads.service';
 import { PersistedKey, readFlag } from '../core/persisted-keys';
+import { ReadyOnce } from '../core/ready-once';
 import { StorageService } from '../core/storage.service';
 import { RadioService } from '../directory/radio.service';
 import { Station } from '../directory/station';
@@ -35,9 +36,7 @@ export class PlayerService {
   station?: Station;
   /** Set while a stream start is under way. */
   loading = false;
-  isReady = false;
-
-  private loadingRun?: Promise<void>;
+  private readonly readiness = new ReadyOnce(() => this.load());
   // Numbers the starts: one that is no longer the latest when its stream answers was abandoned.
   private starts = 0;
   private isListening = false;
@@ -46,19 +45,13 @@ export class PlayerService {
     this.audio.onStopped((error) => this.streamStopped(error));
   }
 
+  get isReady(): boolean {
+    return this.readiness.isReady;
+  }
+
   /** Loads once; joins a run under way; a failed run lets the next call try again. */
   ready(): Promise<void> {
-    if (this.isReady) return Promise.resolve();
-    this.loadingRun ??= this.load().then(
-      () => {
-        this.isReady = true;
-      },
-      (error: unknown) => {
-        this.loadingRun = undefined;
-        throw error;
-      },
-    );
-    return this.loadingRun;
+    return this.readiness.ready();
   }
 
   /** Resumes the last recent station; plays it, to the end of the start sequence, when so set. */
