@@ -36,8 +36,11 @@ test.describe('start-up', () => {
       [...document.body.children].map((e) => e.tagName).filter((tag) => tag !== 'SCRIPT' && tag !== 'LINK'),
     );
     expect(content).toEqual(['APP-ROOT']);
-    await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.fonts.check('500 16px Poppins'))).toBe(true);
+    // The bundled font, linked from the build settings, is what the screens use.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'Poppins' && f.status === 'loaded').length))
+      .toBeGreaterThan(0);
+    expect(await page.locator('ion-title').first().evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"?Poppins/);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Settings } from './settings';
-import { environment as live } from './environment';
+// From live.ts, never environment.ts: the demo build replaces that file with this one.
+import { live } from './live';
 
 // The demo directory serves the API, the streams and the placeholder images on the app's own origin.
 // Ad units are named after their placements so the preview network shows which one stands.
