@@ -112,6 +112,15 @@ export class Directory {
         const [state, country] = name.split('\u0000');
         return { name: state, country, stationcount };
       });
+    // The lists that answer alike: filtered by name, ordered and paged.
+    this.namedLists = new Map([
+      ['countrycodes', this.countryCodes],
+      ['countries', this.countries],
+      ['tags', this.tags],
+      ['languages', this.languages],
+      ['codecs', this.codecs],
+      ['states', this.states],
+    ]);
   }
 
   /**
@@ -122,23 +131,13 @@ export class Directory {
     const origin = `https://${host}`;
     const [head, ...rest] = segments;
     const filter = rest.join('/');
+    const named = this.namedLists.get(head);
+    if (named) return ok(page(this.named(named, filter, query), query));
     switch (head) {
       case 'servers':
         if (rest.length) break;
         // Every entry names this server, so any random choice lands here again.
         return ok(['127.0.0.1', '::1', '127.0.0.1'].map((ip) => ({ ip, name: host })));
-      case 'countrycodes':
-        return ok(page(this.named(this.countryCodes, filter, query), query));
-      case 'countries':
-        return ok(page(this.named(this.countries, filter, query), query));
-      case 'tags':
-        return ok(page(this.named(this.tags, filter, query), query));
-      case 'languages':
-        return ok(page(this.named(this.languages, filter, query), query));
-      case 'codecs':
-        return ok(page(this.named(this.codecs, filter, query), query));
-      case 'states':
-        return ok(page(this.named(this.states, filter, query), query));
       case 'stations':
         return this.stationsAnswer(rest, query, origin);
       case 'url':

@@ -1,9 +1,11 @@
 // `npm test`: the unit tests, the demo directory's own tests, then the browser tests against
 // a production build of the demo configuration. Prints one closing line with the totals.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { chromiumPath, INSTALL_HINT } from './chromium.mjs';
 
+// Written by the JSON reporter of playwright.config.ts.
+const REPORT = 'test-results/e2e.json';
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
@@ -73,24 +75,21 @@ if (!chromium) {
     console.log('The browser tests were not run.');
   }
 } else {
-  const build = await run(npx, ['ng', 'build', '--configuration', 'demo', '--progress=false']);
-  if (build.code !== 0) {
-    stage('browser', { code: build.code, passed: 0, failed: 1 });
-  } else {
-    const result = await run(npx, ['playwright', 'test'], { CHROME_PATH: chromium });
-    let stats = { expected: 0, unexpected: 0, flaky: 0, skipped: 0 };
-    try {
-      stats = { ...stats, ...JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats };
-    } catch {
-      // No report: the stage's exit code decides.
-    }
-    stage('browser', {
-      code: result.code,
-      passed: stats.expected + stats.flaky,
-      failed: stats.unexpected,
-      skipped: stats.skipped,
-    });
+  // A report left by an earlier run must not stand in for this one.
+  rmSync(REPORT, { force: true });
+  const result = await run(process.execPath, ['tools/e2e.mjs'], { CHROME_PATH: chromium });
+  let stats = { expected: 0, unexpected: 0, flaky: 0, skipped: 0 };
+  try {
+    stats = { ...stats, ...JSON.parse(readFileSync(REPORT, 'utf8')).stats };
+  } catch {
+    // No report (the build failed, say): the stage's exit code decides.
   }
+  stage('browser', {
+    code: result.code,
+    passed: stats.expected + stats.flaky,
+    failed: stats.unexpected,
+    skipped: stats.skipped,
+  });
 }
 
 console.log(`total: ${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PersistedKey } from '../core/persisted-keys';
+import { PersistedKey, readFlag } from '../core/persisted-keys';
 import { ReadyOnce } from '../core/ready-once';
 import { StorageService } from '../core/storage.service';
 import { GEOCODER, GeocoderOptions } from '../platform/geocoder/geocoder';
@@ -97,7 +97,7 @@ export class LocationService {
         this.locateOnStartup = false;
         await this.storage.set(this.LOCATE_ON_STARTUP, 'false');
       } else {
-        this.locateOnStartup = stored === 'true';
+        this.locateOnStartup = readFlag(stored);
         if (this.locateOnStartup) await this.getLiveLocation();
         else await this.getSavedLocation();
       }

@@ -27,12 +27,11 @@ export class PreviewAdNetwork implements AdNetwork {
       box.width = '100%';
       box.height = '50px';
     }
+    box.left = '50%';
     if (request.position === 'CENTER') {
-      box.left = '50%';
       box.top = '50%';
       box.transform = 'translate(-50%, -50%)';
     } else {
-      box.left = '50%';
       box.bottom = `${request.margin}px`;
       box.transform = 'translateX(-50%)';
     }
