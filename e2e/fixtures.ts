@@ -25,7 +25,7 @@ export const test = base.extend<Fixtures & { demo: Demo }, { demoServer: Demo & 
     async ({}, use) => {
       // A plain ES module with top-level await: it can only be imported, not required.
       const { startDemoServer } = await import('../demo/server.mjs' as string);
-      const server = await startDemoServer({ port: 0, appDir: resolve('dist/orvanta-demo/browser') });
+      const server = await startDemoServer({ port: 0, appDir: resolve(process.env['DEMO_APP_DIR'] ?? 'dist/orvanta-demo/browser') });
       await use(server);
       await server.close();
     },

@@ -4,6 +4,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppRoot } from './app/app.root';
+import { providePlatform } from './app/platform/provide-platform';
 import { routes } from './app/app.routes';
 import { environment } from './environments/environment';
 
@@ -20,5 +21,6 @@ bootstrapApplication(AppRoot, {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    providePlatform(),
   ],
 }).catch((error) => console.error('The app could not be started! ', error));

@@ -9,6 +9,8 @@ export const live: Settings = {
   production: true,
   discoveryHost: 'https://all.api.radio-browser.info',
   fallbackServers: ['de1.api.radio-browser.info', 'nl1.api.radio-browser.info', 'at1.api.radio-browser.info'],
+  requestTimeoutMs: 10000,
+  streamStartTimeoutMs: 15000,
   topListLimit: 1000,
   directoryHomePage: 'https://www.radio-browser.info',
   placeholderImageHost: 'https://dummyimage.com',

@@ -5,6 +5,10 @@ export interface Settings {
   discoveryHost: string;
   /** Host names used when discovery fails or names no server. */
   fallbackServers: readonly string[];
+  /** Longest wait for one directory answer, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Longest wait for a stream to start playing, in milliseconds. */
+  streamStartTimeoutMs: number;
   /** How many stations the most played and most voted lists ask for. */
   topListLimit: number;
   directoryHomePage: string;

@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { environment } from '../../environments/environment';
-import { FakeGeocoder, FakeLog, FakeNotices, FakePositionSource, FakeStore } from '../../testing/fakes';
+import { FakeGeocoder, FakeLog, FakeNotices, FakePositionSource, FakeRandom, FakeStore } from '../../testing/fakes';
 import { NodeHttpsBackend } from '../../testing/node-https-backend';
 import { SETTINGS } from '../core/settings';
 import { GEOCODER } from '../platform/geocoder/geocoder';
+import { RANDOM } from '../platform/random/random';
 import { GEOLOCATION } from '../platform/geolocation/geolocation';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { NOTICES } from '../platform/notices/notices';
@@ -69,6 +70,7 @@ describe('RadioService over HTTPS against the demo directory', () => {
         { provide: NOTICES, useValue: new FakeNotices() },
         { provide: GEOLOCATION, useValue: new FakePositionSource() },
         { provide: GEOCODER, useValue: new FakeGeocoder() },
+        { provide: RANDOM, useValue: new FakeRandom().next },
       ],
     });
     radio = TestBed.inject(RadioService);

@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { NativeAdNetwork } from './ad-network.native';
-import { PreviewAdNetwork } from './ad-network.web';
 
 export type BannerSize = 'ADAPTIVE_BANNER' | 'MEDIUM_RECTANGLE';
 export type BannerPosition = 'BOTTOM_CENTER' | 'CENTER';
@@ -36,7 +33,4 @@ export interface AdNetwork {
   showInterstitial(): Promise<void>;
 }
 
-export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeAdNetwork() : new PreviewAdNetwork()),
-});
+export const AD_NETWORK = new InjectionToken<AdNetwork>('AdNetwork');

@@ -1,8 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { DIAGNOSTIC_LOG } from '../log/diagnostic-log';
-import { NativeAppControl } from './app-control.native';
-import { WebAppControl } from './app-control.web';
+import { InjectionToken } from '@angular/core';
 
 /** Ending the app, or sending it to the background. */
 export interface AppControl {
@@ -10,7 +6,4 @@ export interface AppControl {
   minimize(): Promise<void>;
 }
 
-export const APP_CONTROL = new InjectionToken<AppControl>('AppControl', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeAppControl() : new WebAppControl(inject(DIAGNOSTIC_LOG))),
-});
+export const APP_CONTROL = new InjectionToken<AppControl>('AppControl');

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebAudioPlayback } from './audio-playback.web';
 
 /** The one stream player of the run. */
 export interface AudioPlayback {
@@ -14,8 +13,5 @@ export interface AudioPlayback {
   onStopped(listener: (error: Error) => void): void;
 }
 
-// Natively the app runs in a web view too: the same element plays, and background mode keeps it alive.
-export const AUDIO_PLAYBACK = new InjectionToken<AudioPlayback>('AudioPlayback', {
-  providedIn: 'root',
-  factory: () => new WebAudioPlayback(WebAudioPlayback.createElement()),
-});
+
+export const AUDIO_PLAYBACK = new InjectionToken<AudioPlayback>('AudioPlayback');

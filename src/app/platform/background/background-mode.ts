@@ -1,7 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { NativeBackgroundMode } from './background-mode.native';
-import { WebBackgroundMode } from './background-mode.web';
 
 export interface BackgroundModeDefaults {
   icon: string;
@@ -18,7 +15,4 @@ export interface BackgroundMode {
   moveToBackground(): Promise<void>;
 }
 
-export const BACKGROUND_MODE = new InjectionToken<BackgroundMode>('BackgroundMode', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeBackgroundMode() : new WebBackgroundMode()),
-});
+export const BACKGROUND_MODE = new InjectionToken<BackgroundMode>('BackgroundMode');

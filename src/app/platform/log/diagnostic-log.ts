@@ -5,10 +5,4 @@ export interface DiagnosticLog {
   error(...values: unknown[]): void;
 }
 
-export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog', {
-  providedIn: 'root',
-  factory: () => ({
-    log: (...values: unknown[]) => console.log(...values),
-    error: (...values: unknown[]) => console.error(...values),
-  }),
-});
+export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog');

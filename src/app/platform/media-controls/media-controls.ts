@@ -1,8 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { DIAGNOSTIC_LOG } from '../log/diagnostic-log';
-import { NativeMediaControls } from './media-controls.native';
-import { WebMediaControls } from './media-controls.web';
+import { InjectionToken } from '@angular/core';
 
 export interface MediaControlsOptions {
   track: string;
@@ -26,10 +22,4 @@ export interface MediaControls {
   subscribe(handler: (event: string) => void): void;
 }
 
-export const MEDIA_CONTROLS = new InjectionToken<MediaControls>('MediaControls', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? new NativeMediaControls(inject(DIAGNOSTIC_LOG))
-      : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession),
-});
+export const MEDIA_CONTROLS = new InjectionToken<MediaControls>('MediaControls');

@@ -3,7 +3,4 @@ import { InjectionToken } from '@angular/core';
 /** A source of random fractions in [0, 1). */
 export type RandomSource = () => number;
 
-export const RANDOM = new InjectionToken<RandomSource>('RandomSource', {
-  providedIn: 'root',
-  factory: () => Math.random,
-});
+export const RANDOM = new InjectionToken<RandomSource>('RandomSource');

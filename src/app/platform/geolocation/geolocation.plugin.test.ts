@@ -1,4 +1,4 @@
-import { DevicePositionSource } from './geolocation';
+import { DevicePositionSource } from './geolocation.plugin';
 
 describe('DevicePositionSource', () => {
   const options = { timeout: 5000, enableHighAccuracy: true, maximumAge: 5000 };

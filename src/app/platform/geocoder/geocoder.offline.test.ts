@@ -1,4 +1,4 @@
-import { OfflineGeocoder } from './geocoder';
+import { OfflineGeocoder } from './geocoder.offline';
 
 describe('OfflineGeocoder', () => {
   const geocoder = new OfflineGeocoder();

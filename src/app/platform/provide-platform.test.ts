@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AD_NETWORK } from './ads/ad-network';
+import { PreviewAdNetwork } from './ads/ad-network.web';
+import { APP_CONTROL } from './app/app-control';
+import { WebAppControl } from './app/app-control.web';
+import { AUDIO_PLAYBACK } from './audio/audio-playback';
+import { BACKGROUND_MODE } from './background/background-mode';
+import { WebBackgroundMode } from './background/background-mode.web';
+import { GEOCODER } from './geocoder/geocoder';
+import { GEOLOCATION } from './geolocation/geolocation';
+import { DIAGNOSTIC_LOG } from './log/diagnostic-log';
+import { PAGE_LOOK } from './look/page-look';
+import { MEDIA_CONTROLS } from './media-controls/media-controls';
+import { WebMediaControls } from './media-controls/media-controls.web';
+import { NOTICES } from './notices/notices';
+import { ORIENTATION_LOCK } from './orientation/orientation-lock';
+import { providePlatform } from './provide-platform';
+import { RANDOM } from './random/random';
+import { PLATFORM_READY } from './ready/platform-ready';
+import { SPLASH_SCREEN } from './splash/splash-screen';
+import { KEY_VALUE_STORE } from './store/key-value-store';
+
+describe('providePlatform', () => {
+  const tokens = [
+    AD_NETWORK, APP_CONTROL, AUDIO_PLAYBACK, BACKGROUND_MODE, GEOCODER, GEOLOCATION, DIAGNOSTIC_LOG, PAGE_LOOK,
+    MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE,
+  ];
+
+  it('gives every facility its web side in the browser', () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatform(false)] });
+    for (const token of tokens) expect(TestBed.inject(token), String(token)).toBeTruthy();
+    expect(TestBed.inject(AD_NETWORK)).toBeInstanceOf(PreviewAdNetwork);
+    expect(TestBed.inject(MEDIA_CONTROLS)).toBeInstanceOf(WebMediaControls);
+    expect(TestBed.inject(BACKGROUND_MODE)).toBeInstanceOf(WebBackgroundMode);
+    expect(TestBed.inject(APP_CONTROL)).toBeInstanceOf(WebAppControl);
+  });
+
+  it('fails with the injector error when a test forgets a fake', () => {
+    TestBed.configureTestingModule({ providers: [] });
+    expect(() => TestBed.inject(AUDIO_PLAYBACK)).toThrow(/No provider.*AudioPlayback/);
+  });
+});

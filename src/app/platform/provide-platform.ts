@@ -1,0 +1,73 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform, ToastController } from '@ionic/angular';
+import { AD_NETWORK } from './ads/ad-network';
+import { NativeAdNetwork } from './ads/ad-network.native';
+import { PreviewAdNetwork } from './ads/ad-network.web';
+import { APP_CONTROL } from './app/app-control';
+import { NativeAppControl } from './app/app-control.native';
+import { WebAppControl } from './app/app-control.web';
+import { AUDIO_PLAYBACK } from './audio/audio-playback';
+import { WebAudioPlayback } from './audio/audio-playback.web';
+import { BACKGROUND_MODE } from './background/background-mode';
+import { NativeBackgroundMode } from './background/background-mode.native';
+import { WebBackgroundMode } from './background/background-mode.web';
+import { GEOCODER } from './geocoder/geocoder';
+import { OfflineGeocoder } from './geocoder/geocoder.offline';
+import { GEOLOCATION } from './geolocation/geolocation';
+import { DevicePositionSource } from './geolocation/geolocation.plugin';
+import { DIAGNOSTIC_LOG } from './log/diagnostic-log';
+import { ConsoleLog } from './log/diagnostic-log.web';
+import { PAGE_LOOK } from './look/page-look';
+import { WebPageLook } from './look/page-look.web';
+import { MEDIA_CONTROLS } from './media-controls/media-controls';
+import { NativeMediaControls } from './media-controls/media-controls.native';
+import { WebMediaControls } from './media-controls/media-controls.web';
+import { NOTICES } from './notices/notices';
+import { ToastNotices } from './notices/notices.ionic';
+import { ORIENTATION_LOCK } from './orientation/orientation-lock';
+import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
+import { RANDOM } from './random/random';
+import { PLATFORM_READY } from './ready/platform-ready';
+import { IonicPlatformReady } from './ready/platform-ready.ionic';
+import { SPLASH_SCREEN } from './splash/splash-screen';
+import { PluginSplashScreen } from './splash/splash-screen.plugin';
+import { KEY_VALUE_STORE } from './store/key-value-store';
+import { PreferencesStore } from './store/key-value-store.plugin';
+
+/**
+ * The one place that picks the web or the native side of every phone facility. Tests never
+ * call it: they give each token a fake, and a forgotten one fails with the injector's error.
+ */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: DIAGNOSTIC_LOG, useFactory: () => new ConsoleLog() },
+    { provide: RANDOM, useValue: Math.random },
+    { provide: PLATFORM_READY, useFactory: () => new IonicPlatformReady(inject(Platform)) },
+    { provide: NOTICES, useFactory: () => new ToastNotices(inject(ToastController)) },
+    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesStore() },
+    { provide: SPLASH_SCREEN, useFactory: () => new PluginSplashScreen() },
+    { provide: ORIENTATION_LOCK, useFactory: () => new PluginOrientationLock() },
+    { provide: GEOLOCATION, useFactory: () => new DevicePositionSource() },
+    { provide: GEOCODER, useFactory: () => new OfflineGeocoder() },
+    { provide: PAGE_LOOK, useFactory: () => new WebPageLook() },
+    // Natively the app runs in a web view too: the same element plays, and background mode keeps it alive.
+    { provide: AUDIO_PLAYBACK, useFactory: () => new WebAudioPlayback(WebAudioPlayback.createElement()) },
+    {
+      provide: MEDIA_CONTROLS,
+      useFactory: () =>
+        native
+          ? new NativeMediaControls(inject(DIAGNOSTIC_LOG))
+          : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession),
+    },
+    {
+      provide: BACKGROUND_MODE,
+      useFactory: () => (native ? new NativeBackgroundMode() : new WebBackgroundMode()),
+    },
+    {
+      provide: APP_CONTROL,
+      useFactory: () => (native ? new NativeAppControl() : new WebAppControl(inject(DIAGNOSTIC_LOG))),
+    },
+    { provide: AD_NETWORK, useFactory: () => (native ? new NativeAdNetwork() : new PreviewAdNetwork()) },
+  ]);
+}
