@@ -20,11 +20,14 @@ import { RANDOM } from './random/random';
 import { PLATFORM_READY } from './ready/platform-ready';
 import { SPLASH_SCREEN } from './splash/splash-screen';
 import { KEY_VALUE_STORE } from './store/key-value-store';
+import { EXTERNAL_LINKS } from './links/external-links';
+import { SHARE_SHEET } from './share/share-sheet';
 
 describe('providePlatform', () => {
   const tokens = [
     AD_NETWORK, APP_CONTROL, AUDIO_PLAYBACK, BACKGROUND_MODE, GEOCODER, GEOLOCATION, DIAGNOSTIC_LOG, PAGE_LOOK,
-    MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE,
+    MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE, SHARE_SHEET,
+    EXTERNAL_LINKS,
   ];
 
   it('gives every facility its web side in the browser', () => {

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { AD_NETWORK } from './ads/ad-network';
@@ -18,6 +18,8 @@ import { GEOLOCATION } from './geolocation/geolocation';
 import { DevicePositionSource } from './geolocation/geolocation.plugin';
 import { DIAGNOSTIC_LOG } from './log/diagnostic-log';
 import { ConsoleLog } from './log/diagnostic-log.web';
+import { EXTERNAL_LINKS } from './links/external-links';
+import { WindowLinks } from './links/external-links.web';
 import { PAGE_LOOK } from './look/page-look';
 import { WebPageLook } from './look/page-look.web';
 import { MEDIA_CONTROLS } from './media-controls/media-controls';
@@ -30,6 +32,8 @@ import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
 import { RANDOM } from './random/random';
 import { PLATFORM_READY } from './ready/platform-ready';
 import { IonicPlatformReady } from './ready/platform-ready.ionic';
+import { SHARE_SHEET } from './share/share-sheet';
+import { PluginShareSheet } from './share/share-sheet.plugin';
 import { SPLASH_SCREEN } from './splash/splash-screen';
 import { PluginSplashScreen } from './splash/splash-screen.plugin';
 import { KEY_VALUE_STORE } from './store/key-value-store';
@@ -43,13 +47,15 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
   return makeEnvironmentProviders([
     { provide: DIAGNOSTIC_LOG, useFactory: () => new ConsoleLog() },
     { provide: RANDOM, useValue: Math.random },
-    { provide: PLATFORM_READY, useFactory: () => new IonicPlatformReady(inject(Platform)) },
+    { provide: PLATFORM_READY, useFactory: () => new IonicPlatformReady(inject(Platform), inject(NgZone)) },
     { provide: NOTICES, useFactory: () => new ToastNotices(inject(ToastController)) },
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesStore() },
     { provide: SPLASH_SCREEN, useFactory: () => new PluginSplashScreen() },
     { provide: ORIENTATION_LOCK, useFactory: () => new PluginOrientationLock() },
     { provide: GEOLOCATION, useFactory: () => new DevicePositionSource() },
     { provide: GEOCODER, useFactory: () => new OfflineGeocoder() },
+    { provide: SHARE_SHEET, useFactory: () => new PluginShareSheet() },
+    { provide: EXTERNAL_LINKS, useFactory: () => new WindowLinks() },
     { provide: PAGE_LOOK, useFactory: () => new WebPageLook() },
     // Natively the app runs in a web view too: the same element plays, and background mode keeps it alive.
     { provide: AUDIO_PLAYBACK, useFactory: () => new WebAudioPlayback(WebAudioPlayback.createElement()) },
