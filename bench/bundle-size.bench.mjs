@@ -25,12 +25,12 @@ try {
     const href = tag.match(/href="([^"]+)"/)?.[1];
     if (href && /rel="(stylesheet|modulepreload)"/.test(tag) && /\.(js|css)$/.test(href)) start.add(href);
   }
-  // Follow static imports only; `import(...)` is lazy.
+  // Follow static imports only; `import(...)` is lazy. Minified code puts no space before `from`.
   const queue = [...start].filter((file) => file.endsWith('.js'));
   while (queue.length > 0) {
     const file = queue.pop();
     const code = readFileSync(join(root, file), 'utf8');
-    for (const [, target] of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?\sfrom\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    for (const [, target] of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
       if (!start.has(target)) {
         start.add(target);
         queue.push(target);

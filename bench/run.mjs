@@ -13,6 +13,10 @@ const files = readdirSync(here)
   .filter((name) => /\.bench\.(mjs|ts)$/.test(name))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
+if (files.length === 0) {
+  console.error(`No benchmark matches ${only.join(', ')}`);
+  process.exit(1);
+}
 const out = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
 let failed = false;
 try {
