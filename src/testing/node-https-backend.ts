@@ -14,7 +14,7 @@ export class NodeHttpsBackend implements HttpBackend {
     return new Observable<HttpEvent<unknown>>((observer) => {
       const url = new URL(outgoing.urlWithParams, this.base);
       const headers: Record<string, string> = {};
-      for (const name of outgoing.headers.keys()) headers[name] = outgoing.headers.getAll(name)!.join(', ');
+      for (const name of outgoing.headers.keys()) headers[name] = (outgoing.headers.getAll(name) ?? []).join(', ');
       const call = request(url, { method: outgoing.method, headers, ca: this.ca }, (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -55,8 +55,8 @@ export function filterItems<T extends Named>(items: readonly T[], query: string 
       known.names[index] = lower(item);
     }
     const name = known.names[index];
-    for (let word = 0; word < words.length; word++) {
-      if (name.includes(words[word])) {
+    for (const word of words) {
+      if (name.includes(word)) {
         passed.push(item);
         break;
       }

@@ -6,8 +6,8 @@ const RUN = /[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu;
 export function titleCase(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
   return text.replace(RUN, (run) => {
-    // Whole code points, so a letter outside the basic plane is never cut in half.
-    const first = String.fromCodePoint(run.codePointAt(0)!);
+    // A string iterates by whole code points, so a letter outside the basic plane is never cut in half.
+    const [first = ''] = run;
     return first.toUpperCase() + run.slice(first.length).toLowerCase();
   });
 }

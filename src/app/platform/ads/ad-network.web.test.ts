@@ -15,9 +15,9 @@ describe('PreviewAdNetwork', () => {
     ['ADAPTIVE_BANNER', 'BOTTOM_CENTER', '100%', '50px'],
   ] as const)('draws a %s banner at %s', async (adSize, position, width, height) => {
     await network.showBanner({ adId: 'unit/1', adSize, position, margin: 0, isTesting: false });
-    const shown = banner()!;
-    expect([shown.style.width, shown.style.height, shown.dataset['position']]).toEqual([width, height, position]);
-    expect(shown.textContent).toContain('unit/1');
+    const shown = banner();
+    expect([shown?.style.width, shown?.style.height, shown?.dataset['position']]).toEqual([width, height, position]);
+    expect(shown?.textContent).toContain('unit/1');
   });
 
   it('hides, resumes and removes the one banner; a second banner replaces the first', async () => {
@@ -25,9 +25,9 @@ describe('PreviewAdNetwork', () => {
     await network.showBanner({ adId: 'b', adSize: 'ADAPTIVE_BANNER', position: 'BOTTOM_CENTER', margin: 0, isTesting: false });
     expect(document.querySelectorAll('.ad-preview-banner')).toHaveLength(1);
     await network.hideBanner();
-    expect(banner()!.style.display).toBe('none');
+    expect(banner()?.style.display).toBe('none');
     await network.resumeBanner();
-    expect(banner()!.style.display).toBe('flex');
+    expect(banner()?.style.display).toBe('flex');
     await network.removeBanner();
     expect(banner()).toBeNull();
   });
@@ -36,8 +36,8 @@ describe('PreviewAdNetwork', () => {
     await expect(network.showInterstitial()).rejects.toThrow();
     await network.prepareInterstitial({ adId: 'unit/2', isTesting: true });
     await network.showInterstitial();
-    expect(interstitial()!.dataset['adId']).toBe('unit/2');
-    interstitial()!.querySelector('button')!.click();
+    expect(interstitial()?.dataset['adId']).toBe('unit/2');
+    document.querySelector<HTMLButtonElement>('.ad-preview-interstitial button')?.click();
     expect(interstitial()).toBeNull();
   });
 });

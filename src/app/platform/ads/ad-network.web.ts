@@ -1,4 +1,4 @@
-import type { AdNetwork, AdNetworkSetup, BannerRequest, InterstitialRequest } from './ad-network';
+import type { AdNetwork, BannerRequest, InterstitialRequest } from './ad-network';
 
 const LAYER = '2147483000';
 
@@ -10,7 +10,9 @@ export class PreviewAdNetwork implements AdNetwork {
   private banner?: HTMLElement;
   private prepared?: InterstitialRequest;
 
-  async initialize(_setup: AdNetworkSetup): Promise<void> {}
+  async initialize(): Promise<void> {
+    // Placeholders need no account or consent set-up.
+  }
 
   async showBanner(request: BannerRequest): Promise<void> {
     this.banner?.remove();

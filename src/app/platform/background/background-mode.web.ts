@@ -1,9 +1,17 @@
-import type { BackgroundMode, BackgroundModeDefaults } from './background-mode';
+import type { BackgroundMode } from './background-mode';
 
 /** Browsers keep a playing page alive; there is nothing to set up and no background to move to. */
 export class WebBackgroundMode implements BackgroundMode {
-  async setDefaults(_defaults: BackgroundModeDefaults): Promise<void> {}
-  async enable(): Promise<void> {}
-  async disableBatteryOptimizations(): Promise<void> {}
-  async moveToBackground(): Promise<void> {}
+  async setDefaults(): Promise<void> {
+    // No notification to configure.
+  }
+  async enable(): Promise<void> {
+    // The page already plays on when hidden.
+  }
+  async disableBatteryOptimizations(): Promise<void> {
+    // No battery settings a page can reach.
+  }
+  async moveToBackground(): Promise<void> {
+    // A page cannot send itself to the background.
+  }
 }
