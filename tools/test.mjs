@@ -1,5 +1,5 @@
-// `npm test`: the unit tests, the demo directory's own tests, then the browser tests against
-// a production build of the demo configuration. Prints one closing line with the totals.
+// `npm test`: the linter, the unit tests, the demo directory's own tests, then the browser tests
+// against a production build of the demo configuration. Prints one closing line with the totals.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { chromiumPath, INSTALL_HINT } from './chromium.mjs';
@@ -41,8 +41,21 @@ function stage(name, { code, passed, failed, skipped = 0 }) {
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-// 1. Unit tests (Vitest through Angular's unit-test builder).
+// 1. The linter (`npm run lint`). Any finding, or a linter that cannot run, counts as one failure.
+{
+  const result = await run(npm, ['run', '--silent', 'lint']);
+  const problems = count(result.output, /(\d+) problems?\b/);
+  if (result.code !== 0) {
+    totals.failed += 1;
+    broken = true;
+  }
+  const found = result.code === 0 || problems > 0 ? `${problems} problem${problems === 1 ? '' : 's'}` : `did not run (exit code ${result.code})`;
+  console.log(`\nlint: ${found}\n`);
+}
+
+// 2. Unit tests (Vitest through Angular's unit-test builder).
 {
   const result = await run(npx, ['ng', 'test', '--watch=false', '--progress=false']);
   const summary = plain(result.output).match(/Tests\s+(.*)\(\d+\)/)?.[1] ?? '';
@@ -54,7 +67,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   });
 }
 
-// 2. The demo directory's own tests (Node's test runner).
+// 3. The demo directory's own tests (Node's test runner).
 if (existsSync('demo')) {
   const result = await run(process.execPath, ['--test', '--test-reporter=spec', 'demo/']);
   stage('demo', {
@@ -64,7 +77,7 @@ if (existsSync('demo')) {
   });
 }
 
-// 3. Browser tests in Chromium.
+// 4. Browser tests in Chromium.
 const chromium = chromiumPath();
 if (!chromium) {
   console.log(`\n${INSTALL_HINT}`);
