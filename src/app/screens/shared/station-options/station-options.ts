@@ -1,0 +1,100 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline, informationCircle, shareSocial } from 'ionicons/icons';
+import { SETTINGS } from '../../../core/settings';
+import { Station } from '../../../directory/station';
+import { FavoritesService } from '../../../lists/favorites.service';
+import { PlayerService } from '../../../playback/player.service';
+import { isHttpAddress } from '../../../platform/http-address';
+import { EXTERNAL_LINKS } from '../../../platform/links/external-links';
+import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
+import { SHARE_SHEET } from '../../../platform/share/share-sheet';
+
+/** The result the popover closes with after the station's favorite state has changed. */
+export const FAVORITE_CHANGED = 'favorite';
+
+/** The actions for one station row: favorite, share, homepage. */
+@Component({
+  selector: 'app-station-options',
+  templateUrl: './station-options.html',
+  imports: [IonList, IonItem, IonIcon, IonLabel],
+})
+export class StationOptions implements OnInit {
+  private readonly favorites = inject(FavoritesService);
+  private readonly player = inject(PlayerService);
+  private readonly popovers = inject(PopoverController);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly settings = inject(SETTINGS);
+
+  /** The list's own record, not a copy: its `isFavorite` is changed in place. */
+  @Input() station?: Station;
+
+  constructor() {
+    addIcons({ heart, heartOutline, shareSocial, informationCircle });
+  }
+
+  ngOnInit(): void {
+    void this.checkFavorite();
+  }
+
+  /** Until the list is loaded, the entry follows the record's own mark. */
+  async checkFavorite(): Promise<void> {
+    const station = this.station;
+    if (!station) return;
+    try {
+      await this.favorites.ready();
+    } catch (error) {
+      this.log.error('Favorites could not be loaded! ', error);
+      return;
+    }
+    station.isFavorite = this.favorites.has(station.id);
+  }
+
+  /** A failed write leaves the mark as it was and the popover open. */
+  async favorite(): Promise<void> {
+    const station = this.station;
+    if (!station) return;
+    let wasFavorite: boolean;
+    try {
+      await this.favorites.ready();
+      wasFavorite = this.favorites.has(station.id);
+      if (wasFavorite) await this.favorites.remove(station.id);
+      else await this.favorites.add(station.id);
+    } catch (error) {
+      this.log.error('Favorites could not be saved! ', error);
+      return;
+    }
+    station.isFavorite = !wasFavorite;
+    // The player may hold another record of the same station.
+    const current = this.player.station;
+    if (current?.id === station.id) current.isFavorite = !wasFavorite;
+    await this.popovers.dismiss(FAVORITE_CHANGED, FAVORITE_CHANGED);
+  }
+
+  async share(): Promise<void> {
+    await this.popovers.dismiss();
+    const station = this.station;
+    if (!station) return;
+    try {
+      await this.shareSheet.share({
+        dialogTitle: 'Share Orvanta with friends?!',
+        title: 'Listen to ' + station.name + ' on Orvanta',
+        text: 'Download Orvanta app and listen to ' + station.name + ' and thousands of stations around the world!',
+        url: this.settings.storeListing,
+      });
+    } catch {
+      // Cancelled or refused: the popover is already gone, there is nothing left to do.
+    }
+  }
+
+  /** Only an http(s) homepage opens: directory records are anyone's to edit. */
+  async visit(): Promise<void> {
+    await this.popovers.dismiss();
+    const website = this.station?.website.trim() ?? '';
+    if (!isHttpAddress(website)) return;
+    await this.links.open(website);
+  }
+}
