@@ -1,6 +1,6 @@
-import { EnvironmentProviders, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Injector, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { AD_NETWORK } from './ads/ad-network';
 import { NativeAdNetwork } from './ads/ad-network.native';
 import { PreviewAdNetwork } from './ads/ad-network.web';
@@ -26,7 +26,7 @@ import { MEDIA_CONTROLS } from './media-controls/media-controls';
 import { NativeMediaControls } from './media-controls/media-controls.native';
 import { WebMediaControls } from './media-controls/media-controls.web';
 import { NOTICES } from './notices/notices';
-import { ToastNotices } from './notices/notices.ionic';
+import { LazyNotices } from './notices/notices.lazy';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
 import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
 import { RANDOM } from './random/random';
@@ -48,7 +48,13 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: DIAGNOSTIC_LOG, useFactory: () => new ConsoleLog() },
     { provide: RANDOM, useValue: Math.random },
     { provide: PLATFORM_READY, useFactory: () => new IonicPlatformReady(inject(Platform), inject(NgZone)) },
-    { provide: NOTICES, useFactory: () => new ToastNotices(inject(ToastController)) },
+    {
+      provide: NOTICES,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new LazyNotices(async () => (await import('./notices/notices.ionic')).ToastNotices.from(injector));
+      },
+    },
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesStore() },
     { provide: SPLASH_SCREEN, useFactory: () => new PluginSplashScreen() },
     { provide: ORIENTATION_LOCK, useFactory: () => new PluginOrientationLock() },

@@ -1,4 +1,5 @@
-import type { ToastController } from '@ionic/angular';
+import type { Injector } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import type { NoticeLength, Notices } from './notices';
 
 const DURATION: Record<NoticeLength, number> = { short: 2000, long: 3500 };
@@ -6,6 +7,10 @@ const DURATION: Record<NoticeLength, number> = { short: 2000, long: 3500 };
 /** Ionic's toasts, at the bottom of the screen. */
 export class ToastNotices implements Notices {
   constructor(private readonly toasts: ToastController) {}
+
+  static from(injector: Injector): ToastNotices {
+    return new ToastNotices(injector.get(ToastController));
+  }
 
   async show(text: string, length: NoticeLength): Promise<void> {
     const toast = await this.toasts.create({ message: text, duration: DURATION[length], position: 'bottom' });
