@@ -96,8 +96,11 @@ describe('RadioService over HTTPS against the demo directory', () => {
       expect(station.source).toBe(demo.url + pathname);
     }
 
-    const played = await radio.getTopPlayedStations(1, 25);
+    // Two callers at once share one request, each with its own page.
+    const [played, playedNext] = await Promise.all([radio.getTopPlayedStations(1, 25), radio.getTopPlayedStations(2, 25)]);
     expect(played).toHaveLength(25);
+    expect(playedNext).toHaveLength(25);
+    expect(playedNext[0]).toBe(radio.topPlayedStations?.[25]);
     expect(byId.get(played[0].id)!.clickcount).toBe(Math.max(...stations.map((s) => s.clickcount)));
     expect(radio.topPlayedStations).toHaveLength(stations.length);
     expect(await radio.getTopVotedStations(1, 10)).toHaveLength(10);

@@ -255,6 +255,170 @@ describe('RadioService', () => {
     });
   });
 
+  describe('time-outs', () => {
+    const TIMEOUT = 4000;
+    type Call = (radio: RadioService) => Promise<unknown>;
+    const countriesFile = { countries: [{ name: 'Germany', code: 'DE', flag: '' }] };
+    const operations: Array<[string, Call, string, unknown]> = [
+      ['country codes', (r) => r.getCountryCodes(), `${SERVER}/json/countrycodes`, []],
+      ['countries', (r) => r.getCountries(1, 25), 'assets/data/countries.json', countriesFile],
+      ['genres', (r) => r.getGenres(1, 25), `${SERVER}/json/tags/`, []],
+      ['languages', (r) => r.getLanguages(1, 25), `${SERVER}/json/languages`, []],
+      ['local stations', (r) => r.getLocalStations(1, 25), `${SERVER}/json/stations/bycountrycodeexact/DE`, []],
+      ['most played', (r) => r.getTopPlayedStations(1, 25), `${SERVER}/json/stations/topclick?limit=1000`, []],
+      ['most voted', (r) => r.getTopVotedStations(1, 25), `${SERVER}/json/stations/topvote?limit=1000`, []],
+      ['a tag', (r) => r.getStationsByKeyValue('tag', 'jazz', 1, 25), `${SERVER}/json/stations/bytagexact/jazz?offset=0&limit=25`, []],
+      ['a search', (r) => r.getStationsByNameSearch('jazz', 1, 25), `${SERVER}/json/stations/search?name=jazz&offset=0&limit=25`, []],
+      ['ids', (r) => r.getStationsById('a,b'), `${SERVER}/json/stations/byuuid?uuids=a,b`, []],
+      ['a click', (r) => r.countStationClick('a1'), `${SERVER}/json/url/a1`, { ok: true }],
+    ];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(operations)('%s fails when no answer has come within the set time', async (_case, call, url) => {
+      readied({ requestTimeoutMs: TIMEOUT });
+      const result = call(service);
+      const failed = expect(result).rejects.toThrow(`The request for ${url} timed out`);
+      const pending = await request(url);
+      vi.advanceTimersByTime(TIMEOUT);
+      await failed;
+      expect(pending.cancelled).toBe(true);
+    });
+
+    it.each(operations)('%s completes when answered just in time', async (_case, call, url, body) => {
+      readied({ requestTimeoutMs: TIMEOUT });
+      const result = call(service);
+      const pending = await request(url);
+      vi.advanceTimersByTime(TIMEOUT - 1);
+      pending.flush(body as object);
+      await result;
+    });
+
+    it('fails a long id list when one of its requests times out', async () => {
+      readied({ requestTimeoutMs: TIMEOUT });
+      const wanted = Array.from({ length: 150 }, (_, index) => `s${index + 1}`);
+      const result = service.getStationsById(wanted.join(','));
+      const failed = expect(result).rejects.toThrow('timed out');
+      await answer(`${SERVER}/json/stations/byuuid?uuids=${wanted.slice(0, 100).join(',')}`, []);
+      await request(`${SERVER}/json/stations/byuuid?uuids=${wanted.slice(100).join(',')}`);
+      vi.advanceTimersByTime(TIMEOUT);
+      await failed;
+    });
+
+    it('falls back to a settings server when discovery times out', async () => {
+      setUp({ fallbackServers: ['f1.dir.test', 'f2.dir.test'], requestTimeoutMs: TIMEOUT }, [0.75]);
+      const ready = service.ready();
+      const discovery = await request('https://all.dir.test/json/servers');
+      vi.advanceTimersByTime(TIMEOUT);
+      await answer('https://f2.dir.test/json/countrycodes', []);
+      await ready;
+      expect(discovery.cancelled).toBe(true);
+      expect(service.server).toBe('https://f2.dir.test');
+      expect(log.entries[0].level).toBe('error');
+      expect(String(log.entries[0].values.at(-1))).toContain('timed out');
+    });
+  });
+
+  describe('overlapping fetches of a cached list', () => {
+    type Cached = 'getCountries' | 'getGenres' | 'getLanguages' | 'getLocalStations' | 'getTopPlayedStations' | 'getTopVotedStations';
+    const countriesFile = {
+      countries: [
+        { name: 'Germany', code: 'DE', flag: '' },
+        { name: 'France', code: 'FR', flag: '' },
+        { name: 'Canada', code: 'CA', flag: '' },
+      ],
+    };
+    const named = (...names: string[]) => names.map((name) => ({ name, stationcount: 20 }));
+    type Cache = 'countries' | 'genres' | 'languages' | 'localStations' | 'topPlayedStations' | 'topVotedStations';
+    const lists: Array<[Cached, string, unknown, Cache]> = [
+      ['getCountries', 'assets/data/countries.json', countriesFile, 'countries'],
+      ['getGenres', `${SERVER}/json/tags/`, named('rock', 'jazz', 'pop'), 'genres'],
+      ['getLanguages', `${SERVER}/json/languages`, named('german', 'french', 'english'), 'languages'],
+      ['getLocalStations', `${SERVER}/json/stations/bycountrycodeexact/DE`, stations(3), 'localStations'],
+      ['getTopPlayedStations', `${SERVER}/json/stations/topclick?limit=1000`, stations(3), 'topPlayedStations'],
+      ['getTopVotedStations', `${SERVER}/json/stations/topvote?limit=1000`, stations(3), 'topVotedStations'],
+    ];
+    const names = (list: Array<{ name: string }>) => list.map(({ name }) => name);
+
+    it.each(lists)('%s: a second call while the first is out joins it and gets its own page', async (name, url, body) => {
+      readied();
+      service.codes = [{ name: 'DE', stationcount: 1 }, { name: 'FR', stationcount: 1 }, { name: 'CA', stationcount: 1 }];
+      // The second call would fetch as well: it asks for a refresh.
+      const first = service[name](1, 2);
+      const second = service[name](2, 2, true);
+      await answer(url, body);
+      const [firstPage, secondPage] = await Promise.all([first, second]);
+      expect(firstPage).toHaveLength(2);
+      expect(secondPage).toHaveLength(1);
+      expect(names(firstPage)).not.toContain(names(secondPage)[0]);
+    });
+
+    it.each(lists)('%s: a failed shared fetch fails every caller, and the next call asks again', async (name, url, body, cache) => {
+      readied();
+      service.codes = [];
+      const calls = [service[name](1, 25), service[name](2, 10, true)];
+      (await request(url)).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      for (const call of calls) await expect(call).rejects.toThrow();
+      expect(service[cache]).toBeUndefined();
+      const retry = service[name](1, 25);
+      await answer(url, body);
+      await retry;
+    });
+
+    it('makes one request for two calls for the most played stations, and both get the list', async () => {
+      readied();
+      const calls = [service.getTopPlayedStations(1, 25), service.getTopPlayedStations(1, 25, false, 'S2')];
+      await answer(`${SERVER}/json/stations/topclick?limit=1000`, stations(3));
+      const [all, narrowed] = await Promise.all(calls);
+      expect(ids(all)).toEqual(['s1', 's2', 's3']);
+      expect(ids(narrowed)).toEqual(['s2']);
+      expect(all[1]).toBe(narrowed[0]);
+      expect(service.topPlayedStations).toEqual(all);
+    });
+
+    it('asks again for local stations of another country, and gives each caller its own country', async () => {
+      readied();
+      location.locationHasChanged = true;
+      const german = service.getLocalStations(1, 25);
+      location.localCountryCode = 'FR';
+      const french = service.getLocalStations(1, 25);
+      const frenchToo = service.getLocalStations(1, 25);
+      await answer(`${SERVER}/json/stations/bycountrycodeexact/FR`, stations(2, 200));
+      await answer(`${SERVER}/json/stations/bycountrycodeexact/DE`, stations(1, 100));
+      expect(ids(await german)).toEqual(['s100']);
+      expect(ids(await french)).toEqual(['s200', 's201']);
+      expect(ids(await frenchToo)).toEqual(['s200', 's201']);
+    });
+
+    it('asks again for genres of another query, and joins one of the same query', async () => {
+      readied();
+      const all = service.getGenres(1, 25);
+      const rock = service.getGenres(1, 25, true, 'rock');
+      const rockToo = service.getGenres(1, 25, true, 'rock');
+      await answer(`${SERVER}/json/tags/rock`, named('rock', 'hard rock'));
+      await answer(`${SERVER}/json/tags/`, named('rock', 'jazz'));
+      expect(names(await rock)).toEqual(['rock', 'hard rock']);
+      expect(names(await rockToo)).toEqual(['rock', 'hard rock']);
+      expect(names(await all)).toEqual(['rock', 'jazz']);
+    });
+
+    it('sends a new request once the shared one has been answered', async () => {
+      readied();
+      const first = service.getLanguages(1, 25);
+      await answer(`${SERVER}/json/languages`, named('german'));
+      await first;
+      const refreshed = service.getLanguages(1, 25, true);
+      await answer(`${SERVER}/json/languages`, named('french'));
+      expect(names(await refreshed)).toEqual(['french']);
+    });
+  });
+
   describe('countries', () => {
     const file = {
       countries: [

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { ReadyOnce } from '../core/ready-once';
 import { SETTINGS } from '../core/settings';
 import { hostOrOrigin } from '../../environments/settings';
@@ -10,6 +10,7 @@ import type { Country } from './country';
 import { CountryCode, isEntry, mapToCountryCodes, readText } from './directory-entries';
 import { Named, cutPage, filterItems } from './filter-items';
 import type { Genre } from './genre';
+import { InFlight } from './in-flight';
 import type { Language } from './language';
 import { LocationService } from './location.service';
 import { PAGE_ORIGIN } from './page-origin';
@@ -41,6 +42,15 @@ export class RadioService {
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   private readonly readiness = new ReadyOnce(() => this.initialize());
+  // Fetches of the cached lists under way, by address: a second caller joins rather than asks again.
+  private readonly fetching = {
+    countries: new InFlight<Country[]>(),
+    genres: new InFlight<Genre[]>(),
+    languages: new InFlight<Language[]>(),
+    localStations: new InFlight<Station[]>(),
+    topPlayedStations: new InFlight<Station[]>(),
+    topVotedStations: new InFlight<Station[]>(),
+  };
   /** "https://" and the chosen server's host; absent until discovery. */
   server?: string;
   codes?: CountryCode[];
@@ -90,52 +100,81 @@ export class RadioService {
 
   /** A page size of 0 or less gives every country from the start index on. */
   async getCountries(page: number, pageSize: number, refresh = false, query = ''): Promise<Country[]> {
-    if (this.countries === undefined || refresh) {
-      const data = await firstValueFrom(this.http.get<unknown>(COUNTRIES_DATA));
-      const entries = isEntry(data) ? data['countries'] : undefined;
-      if (!Array.isArray(entries)) throw new Error(`No countries list in ${COUNTRIES_DATA}`);
-      this.countries = this.mapToCountry(entries);
+    let countries = this.countries;
+    if (countries === undefined || refresh) {
+      countries = await this.fetching.countries.join(COUNTRIES_DATA, async () => {
+        const data = await this.get(COUNTRIES_DATA);
+        const entries = isEntry(data) ? data['countries'] : undefined;
+        if (!Array.isArray(entries)) throw new Error(`No countries list in ${COUNTRIES_DATA}`);
+        this.countries = this.mapToCountry(entries);
+        return this.countries;
+      });
     }
-    return cutPage(this.filterItems(this.countries, query), page, pageSize, true);
+    return cutPage(this.filterItems(countries, query), page, pageSize, true);
   }
 
   async getGenres(page: number, pageSize: number, refresh = false, query = ''): Promise<Genre[]> {
-    if (this.genres === undefined || refresh) {
+    let genres = this.genres;
+    if (genres === undefined || refresh) {
       // The directory filters the tags by the query already; the cache keeps what it sent.
-      this.genres = this.mapToGenre(await this.getList(this.api(`/json/tags/${encode(query)}`)));
+      const url = this.api(`/json/tags/${encode(query)}`);
+      genres = await this.fetching.genres.join(url, async () => {
+        this.genres = this.mapToGenre(await this.getList(url));
+        return this.genres;
+      });
     }
-    return cutPage(this.filterItems(this.genres, query), page, pageSize);
+    return cutPage(this.filterItems(genres, query), page, pageSize);
   }
 
   async getLanguages(page: number, pageSize: number, refresh = false, query = ''): Promise<Language[]> {
-    if (this.languages === undefined || refresh) {
-      this.languages = this.mapToLanguage(await this.getList(this.api('/json/languages')));
+    let languages = this.languages;
+    if (languages === undefined || refresh) {
+      const url = this.api('/json/languages');
+      languages = await this.fetching.languages.join(url, async () => {
+        this.languages = this.mapToLanguage(await this.getList(url));
+        return this.languages;
+      });
     }
-    return cutPage(this.filterItems(this.languages, query), page, pageSize);
+    return cutPage(this.filterItems(languages, query), page, pageSize);
   }
 
   async getLocalStations(page: number, pageSize: number, refresh = false, query = ''): Promise<Station[]> {
     // Read at the call, not when the answer comes.
     const code = this.location.localCountryCode;
-    if (this.localStations === undefined || refresh || this.location.locationHasChanged) {
-      const path = `/json/stations/bycountrycodeexact/${encode(code)}`;
-      this.localStations = this.mapToStation(await this.getList(this.api(path)));
+    let local = this.localStations;
+    if (local === undefined || refresh || this.location.locationHasChanged) {
+      // Joined by address, so a caller never gets the stations of another country.
+      const url = this.api(`/json/stations/bycountrycodeexact/${encode(code)}`);
+      local = await this.fetching.localStations.join(url, async () => {
+        this.localStations = this.mapToStation(await this.getList(url));
+        return this.localStations;
+      });
     }
-    return cutPage(this.filterItems(this.localStations, query), page, pageSize);
+    return cutPage(this.filterItems(local, query), page, pageSize);
   }
 
   async getTopPlayedStations(page: number, pageSize: number, refresh = false, query = ''): Promise<Station[]> {
-    if (this.topPlayedStations === undefined || refresh) {
-      this.topPlayedStations = this.mapToStation(await this.getList(this.api(this.topList('topclick'))));
+    let played = this.topPlayedStations;
+    if (played === undefined || refresh) {
+      const url = this.api(this.topList('topclick'));
+      played = await this.fetching.topPlayedStations.join(url, async () => {
+        this.topPlayedStations = this.mapToStation(await this.getList(url));
+        return this.topPlayedStations;
+      });
     }
-    return cutPage(this.filterItems(this.topPlayedStations, query), page, pageSize);
+    return cutPage(this.filterItems(played, query), page, pageSize);
   }
 
   async getTopVotedStations(page: number, pageSize: number, refresh = false, query = ''): Promise<Station[]> {
-    if (this.topVotedStations === undefined || refresh) {
-      this.topVotedStations = this.mapToStation(await this.getList(this.api(this.topList('topvote'))));
+    let voted = this.topVotedStations;
+    if (voted === undefined || refresh) {
+      const url = this.api(this.topList('topvote'));
+      voted = await this.fetching.topVotedStations.join(url, async () => {
+        this.topVotedStations = this.mapToStation(await this.getList(url));
+        return this.topVotedStations;
+      });
     }
-    return cutPage(this.filterItems(this.topVotedStations, query), page, pageSize);
+    return cutPage(this.filterItems(voted, query), page, pageSize);
   }
 
   /** Paged by the directory; with a query, its search narrows by name as well. */
@@ -171,7 +210,7 @@ export class RadioService {
 
   /** Reports a started stream to the directory's click counter; the answer goes to the log. */
   async countStationClick(id: string): Promise<unknown> {
-    const answer = await firstValueFrom(this.http.get<unknown>(this.api(`/json/url/${encode(id)}`)));
+    const answer = await this.get(this.api(`/json/url/${encode(id)}`));
     this.log.log(answer);
     return answer;
   }
@@ -216,9 +255,19 @@ export class RadioService {
     return this.server + path;
   }
 
+  /** A plain GET that fails when no answer has come within the settings' time. */
+  private get(url: string): Promise<unknown> {
+    const ms = this.settings.requestTimeoutMs;
+    return firstValueFrom(
+      this.http.get<unknown>(url).pipe(
+        timeout({ first: ms, with: () => throwError(() => new Error(`The request for ${url} timed out after ${ms} ms`)) }),
+      ),
+    );
+  }
+
   /** A plain GET whose answer must be a list. */
   private async getList(url: string): Promise<unknown[]> {
-    const answer = await firstValueFrom(this.http.get<unknown>(url));
+    const answer = await this.get(url);
     if (!Array.isArray(answer)) throw new Error(`The directory's answer to ${url} is not a list`);
     return answer;
   }
