@@ -90,7 +90,8 @@ describe('RadioService over HTTPS against the demo directory', () => {
     const local = [...(await radio.getLocalStations(1, 25)), ...(await radio.getLocalStations(2, 25))];
     expect(new Set(ids(local))).toEqual(new Set(german.map((s) => s.stationuuid)));
     for (const station of local) {
-      const entry = byId.get(station.id)!;
+      const entry = byId.get(station.id);
+      if (!entry) throw new Error(`${station.id} is not a demo station`);
       // The server swaps its own origin into the addresses it answers with.
       const { pathname } = new URL(entry.url_resolved || entry.url);
       expect(station.source).toBe(demo.url + pathname);
@@ -101,7 +102,7 @@ describe('RadioService over HTTPS against the demo directory', () => {
     expect(played).toHaveLength(25);
     expect(playedNext).toHaveLength(25);
     expect(playedNext[0]).toBe(radio.topPlayedStations?.[25]);
-    expect(byId.get(played[0].id)!.clickcount).toBe(Math.max(...stations.map((s) => s.clickcount)));
+    expect(byId.get(played[0].id)?.clickcount).toBe(Math.max(...stations.map((s) => s.clickcount)));
     expect(radio.topPlayedStations).toHaveLength(stations.length);
     expect(await radio.getTopVotedStations(1, 10)).toHaveLength(10);
 
@@ -110,7 +111,7 @@ describe('RadioService over HTTPS against the demo directory', () => {
 
     const hipHop = await radio.getStationsByKeyValue('tag', 'hip hop', 1, 25);
     expect(hipHop.length).toBeGreaterThan(0);
-    for (const { id } of hipHop) expect(byId.get(id)!.tags.split(',')).toContain('hip hop');
+    for (const { id } of hipHop) expect(byId.get(id)?.tags.split(',')).toContain('hip hop');
     const hipHopFm = await radio.getStationsByKeyValue('tag', 'hip hop', 1, 25, 'fm');
     for (const { name } of hipHopFm) expect(name.toLowerCase()).toContain('fm');
 
