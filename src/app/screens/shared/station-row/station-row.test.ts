@@ -1,0 +1,133 @@
+import { Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { Station } from '../../../directory/station';
+import { PlayerService } from '../../../playback/player.service';
+import { StationRow } from './station-row';
+
+function station(id: string, changes: Partial<Station> = {}): Station {
+  return {
+    id,
+    name: `Radio ${id}`,
+    genres: 'jazz',
+    language: 'english',
+    address: 'Berlin, Germany',
+    image: `https://img.example/${id}.png`,
+    source: `https://stream.example/${id}`,
+    codec: 'MP3',
+    bitrate: 128,
+    website: '',
+    isFavorite: false,
+    isPlaying: false,
+    ...changes,
+  };
+}
+
+@Component({
+  imports: [StationRow],
+  template: `<app-station-row [station]="station" (playStation)="played.push($event)" (showOptions)="options.push($event)" />`,
+})
+class Host {
+  station = station('a');
+  played: Station[] = [];
+  options: Event[] = [];
+}
+
+describe('StationRow', () => {
+  let player: { station?: Station };
+  let fixture: ComponentFixture<Host>;
+
+  function show(record: Station): HTMLElement {
+    fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.station = record;
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const thumbnail = (row: HTMLElement) => row.querySelector('ion-thumbnail img')?.getAttribute('src');
+  const lines = (row: HTMLElement) => [...row.querySelectorAll('ion-label > *')].map((line) => line.textContent);
+
+  beforeEach(() => {
+    player = {};
+    TestBed.configureTestingModule({ providers: [{ provide: PlayerService, useValue: player }] });
+  });
+
+  it('shows name, address, and bitrate with the language in title case', () => {
+    expect(lines(show(station('a', { language: 'english,spanish' })))).toEqual([
+      'Radio a',
+      'Berlin, Germany',
+      '128 kbps, English,Spanish',
+    ]);
+  });
+
+  it('ends the third line in " kbps, " when there is no language', () => {
+    expect(lines(show(station('a', { language: '', bitrate: 0 })))[2]).toBe('0 kbps, ');
+  });
+
+  it('shows a name with markup as text', () => {
+    const row = show(station('a', { name: '<b>Bold</b> Radio <img src=x onerror=alert(1)>' }));
+    expect(lines(row)[0]).toBe('<b>Bold</b> Radio <img src=x onerror=alert(1)>');
+    expect(row.querySelector('ion-label b')).toBeNull();
+  });
+
+  it('shows the app icon for an empty image address and for an image that fails', () => {
+    expect(thumbnail(show(station('a', { image: '' })))).toBe('assets/img/icon.png');
+
+    const row = show(station('b'));
+    expect(thumbnail(row)).toBe('https://img.example/b.png');
+    row.querySelector('ion-thumbnail img')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(thumbnail(row)).toBe('assets/img/icon.png');
+
+    // The same row given another station tries that station's image.
+    fixture.componentInstance.station = station('c');
+    fixture.detectChanges();
+    expect(thumbnail(row)).toBe('https://img.example/c.png');
+  });
+
+  it.each([
+    ['no station is current', undefined, false, false],
+    ['another station plays', station('b', { isPlaying: true }), false, false],
+    ['the row is current but stopped', station('a'), true, false],
+    ['the row is current but its start is still loading', station('a'), false, false],
+    ['another record of the row station plays', station('a', { isPlaying: true }), false, true],
+  ])('playing indicator when %s', (_case, current, ownFlag, shown) => {
+    player.station = current;
+    const row = show(station('a', { isPlaying: ownFlag }));
+    const icon = row.querySelector('img.playicon');
+    expect(icon !== null).toBe(shown);
+    if (shown) expect(icon?.getAttribute('src')).toBe('assets/img/playing.gif');
+  });
+
+  it('follows the player as the current station changes', () => {
+    const record = station('a');
+    const row = show(record);
+    expect(row.querySelector('.playicon')).toBeNull();
+    player.station = record;
+    record.isPlaying = true;
+    fixture.detectChanges();
+    expect(row.querySelector('.playicon')).not.toBeNull();
+    player.station = station('b', { isPlaying: true });
+    fixture.detectChanges();
+    expect(row.querySelector('.playicon')).toBeNull();
+  });
+
+  it('hands on its own record to play, and the tap on the options button', () => {
+    const record = station('a');
+    const row = show(record);
+    (row.querySelector('ion-item.station-play') as HTMLElement).click();
+    expect(fixture.componentInstance.played).toEqual([record]);
+    expect(fixture.componentInstance.played[0]).toBe(record);
+
+    const options = row.querySelector('ion-button.station-options') as HTMLElement;
+    options.click();
+    expect(fixture.componentInstance.options).toHaveLength(1);
+    expect(fixture.componentInstance.options[0].type).toBe('click');
+    // The options tap does not play.
+    expect(fixture.componentInstance.played).toHaveLength(1);
+  });
+
+  it('is a button the keyboard reaches', () => {
+    const item = show(station('a')).querySelector('ion-item.station-play');
+    expect(item?.getAttribute('button')).not.toBeNull();
+  });
+});
