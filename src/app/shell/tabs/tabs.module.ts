@@ -1,28 +1,83 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
-@NgModule({
-  imports: [
-    TabsPage,
-    RouterModule.forChild([
+// A fresh record per tab: the router keeps what it has loaded on the route record itself.
+const search = (): Route => ({
+  path: 'search',
+  loadChildren: () => import('../../screens/search/search.module').then((m) => m.SearchPageModule),
+});
+const alarms = (): Route => ({
+  path: 'alarms',
+  loadChildren: () => import('../../screens/alarms/alarms.module').then((m) => m.AlarmsPageModule),
+});
+
+/** The five tabs, each with its own stack; search and alarms stand in every tab's stack. */
+export const tabRoutes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
       {
-        path: '',
-        component: TabsPage,
+        path: 'home',
         children: [
-          { path: 'home', loadChildren: () => import('../../screens/home/home.module').then((m) => m.HomePageModule) },
-          {
-            path: 'favorites',
-            loadChildren: () => import('../../screens/favorites/favorites.module').then((m) => m.FavoritesPageModule),
-          },
-          {
-            path: 'recents',
-            loadChildren: () => import('../../screens/recents/recents.module').then((m) => m.RecentsPageModule),
-          },
-          { path: '', redirectTo: 'home', pathMatch: 'full' },
+          { path: '', loadChildren: () => import('../../screens/home/home.module').then((m) => m.HomePageModule) },
+          search(),
+          alarms(),
         ],
       },
-    ]),
-  ],
-})
+      {
+        path: 'favorites',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../../screens/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+          },
+          search(),
+          alarms(),
+        ],
+      },
+      {
+        path: 'recents',
+        children: [
+          { path: '', loadChildren: () => import('../../screens/recents/recents.module').then((m) => m.RecentsPageModule) },
+          search(),
+          alarms(),
+        ],
+      },
+      {
+        path: 'browse',
+        children: [
+          { path: '', loadChildren: () => import('../../screens/browse/browse.module').then((m) => m.BrowsePageModule) },
+          {
+            path: 'stations',
+            loadChildren: () => import('../../screens/stations/stations.module').then((m) => m.StationsPageModule),
+          },
+          search(),
+          alarms(),
+        ],
+      },
+      {
+        path: 'settings',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../../screens/settings/settings.module').then((m) => m.SettingsPageModule),
+          },
+          { path: 'about', loadChildren: () => import('../../screens/about/about.module').then((m) => m.AboutPageModule) },
+          {
+            path: 'privacy',
+            loadChildren: () => import('../../screens/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+          },
+          search(),
+          alarms(),
+        ],
+      },
+      // Only the entirely empty path: anything else under the shell is matched above or not at all.
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({ imports: [TabsPage, RouterModule.forChild(tabRoutes)] })
 export class TabsPageModule {}

@@ -1,0 +1,120 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRange,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import type { RangeCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, heart, heartOutline, pause, play, shareSocial, volumeLow, volumeMedium } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { AdSlot } from '../../ads/ad-slot';
+import { AdsService } from '../../ads/ads.service';
+import type { Station } from '../../directory/station';
+import { TitleCasePipe } from '../../directory/title-case.pipe';
+import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { SHARE_SHEET } from '../../platform/share/share-sheet';
+import { PlayerService } from '../../playback/player.service';
+import { TimerService } from '../../playback/timer.service';
+import { stationShare } from './station-share';
+
+/** The full player for the current station; everything shown is read from the services. */
+@Component({
+  selector: 'app-player',
+  templateUrl: './player.page.html',
+  styleUrl: './player.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IonRange, TitleCasePipe],
+})
+export class PlayerPage implements ViewWillEnter, ViewWillLeave {
+  protected readonly player = inject(PlayerService);
+  protected readonly timer = inject(TimerService);
+  private readonly ads = inject(AdsService);
+  private readonly modals = inject(ModalController);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+
+  protected readonly icon = 'assets/img/icon.png';
+  /** The station image that failed to load; the app icon beneath it shows instead. */
+  protected failedImage?: string;
+  // Banner calls go one after the other, so a quick close cannot remove before the show lands.
+  private banner: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ chevronDown, heart, heartOutline, pause, play, shareSocial, volumeLow, volumeMedium });
+  }
+
+  ionViewWillEnter(): void {
+    this.showBanner();
+  }
+
+  ionViewWillLeave(): void {
+    this.removeBanner();
+  }
+
+  async closeModal(): Promise<void> {
+    await this.modals.dismiss();
+  }
+
+  play(): Promise<void> {
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  favorite(): Promise<void> {
+    return this.player.favorite();
+  }
+
+  async share(station?: Station): Promise<void> {
+    if (!station) return;
+    try {
+      await this.shareSheet.share(stationShare(station, environment.storeListing));
+    } catch (error) {
+      // Also what a sheet closed without sharing reports: nothing to tell the user.
+      this.log.log('Share sheet closed: ', error);
+    }
+  }
+
+  /** Every move of the slider sets the volume at once; nothing is stored. */
+  protected setVolume(event: RangeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value !== 'number' || Number.isNaN(value)) return;
+    this.player.audio.volume = Math.min(1, Math.max(0, value));
+  }
+
+  protected imageFailed(image: string): void {
+    this.failedImage = image;
+  }
+
+  private showBanner(): void {
+    this.banner = this.banner.then(async () => {
+      try {
+        await this.ads.removeBanner();
+        await this.ads.showBanner(AdSlot.PLAYER_PAGE_BANNER, 'ADAPTIVE_BANNER', 'BOTTOM_CENTER');
+      } catch (error) {
+        this.log.error('Ad could not be shown! ', error);
+      }
+    });
+  }
+
+  private removeBanner(): void {
+    this.banner = this.banner.then(async () => {
+      try {
+        await this.ads.removeBanner();
+      } catch (error) {
+        this.log.error('Ad could not be removed! ', error);
+      }
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import type { Station } from '../app/directory/station';
+import type { ShareContent } from '../app/platform/share/share-sheet';
+
+/** A station record with every field filled; pass what the test is about. */
+export function station(fields: Partial<Station> = {}): Station {
+  return {
+    id: 'st-1',
+    name: 'Radio One',
+    genres: 'pop,rock',
+    language: 'english',
+    address: 'Berlin, Germany',
+    image: 'https://img.example/one.png',
+    source: 'https://stream.example/one',
+    codec: 'MP3',
+    bitrate: 128,
+    website: 'https://one.example',
+    isFavorite: false,
+    isPlaying: false,
+    ...fields,
+  };
+}
+
+/** The fields of the player that the mini player and the player screen read; records each call. */
+export class FakePlayer {
+  station?: Station;
+  loading = false;
+  readonly audio = { volume: 1 };
+  readonly calls: string[] = [];
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+  }
+
+  async favorite(): Promise<void> {
+    this.calls.push('favorite');
+  }
+}
+
+/** The sleep timer's state as its readers see it. */
+export class FakeTimer {
+  isActive = false;
+  remainingTime?: string;
+}
+
+/** Modals that record what was opened and closed; `present` completes at once. */
+export class FakeModalController {
+  readonly created: unknown[] = [];
+  readonly presented: unknown[] = [];
+  readonly dismissed: unknown[] = [];
+
+  async create(options: { component: unknown }): Promise<{ present(): Promise<void> }> {
+    this.created.push(options.component);
+    return { present: async () => void this.presented.push(options.component) };
+  }
+
+  async dismiss(data?: unknown): Promise<boolean> {
+    this.dismissed.push(data);
+    return true;
+  }
+}
+
+/** Records every sheet; `failure` makes it reject, as a sheet closed without sharing does. */
+export class FakeShareSheet {
+  readonly shared: ShareContent[] = [];
+  failure?: Error;
+
+  async share(content: ShareContent): Promise<void> {
+    this.shared.push(content);
+    if (this.failure) throw this.failure;
+  }
+}
