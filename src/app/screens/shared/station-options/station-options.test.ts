@@ -5,7 +5,6 @@ import { FakeLog, FakeStore } from '../../../../testing/fakes';
 import { FakeExternalLinks, FakePopoverController, FakeShareSheet, makeStation } from '../../../../testing/screen-fakes';
 import { SETTINGS } from '../../../core/settings';
 import { Station } from '../../../directory/station';
-import { FavoritesService } from '../../../lists/favorites.service';
 import { PlayerService } from '../../../playback/player.service';
 import { EXTERNAL_LINKS } from '../../../platform/links/external-links';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';

@@ -1,0 +1,45 @@
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonIcon, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical, search } from 'ionicons/icons';
+import { CLEAR_CHOSEN, HeaderOptions } from '../header-options/header-options';
+
+/** The current route without its query, followed by "/search": the search screen of the current tab. */
+export function searchRoute(url: string): string {
+  const at = url.indexOf('?');
+  return (at < 0 ? url : url.slice(0, at)) + '/search';
+}
+
+/**
+ * The search and menu buttons at the end of a tab screen's toolbar. Place it inside the toolbar's
+ * `<ion-buttons slot="end">`.
+ */
+@Component({
+  selector: 'app-header-buttons',
+  templateUrl: './header-buttons.html',
+  styleUrl: './header-buttons.scss',
+  imports: [IonButton, IonIcon],
+})
+export class HeaderButtons {
+  private readonly router = inject(Router);
+  private readonly popovers = inject(PopoverController);
+
+  /** The user chose the menu's clear entry; fired once the menu has closed. */
+  @Output() readonly cleared = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ search, ellipsisVertical });
+  }
+
+  async showSearchPage(): Promise<void> {
+    await this.router.navigateByUrl(searchRoute(this.router.url));
+  }
+
+  async showHeaderOptions(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: HeaderOptions, event, translucent: true });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (data === CLEAR_CHOSEN) this.cleared.emit();
+  }
+}

@@ -1,0 +1,69 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alarmOutline, closeOutline, shareSocialOutline, stopwatchOutline, trashOutline } from 'ionicons/icons';
+import { SETTINGS } from '../../../core/settings';
+import { NOTICES } from '../../../platform/notices/notices';
+import { SHARE_SHEET } from '../../../platform/share/share-sheet';
+import { TimerOptions } from '../timer-options/timer-options';
+
+/** The result the menu closes with when the user chose to clear the current list. */
+export const CLEAR_CHOSEN = 'clear';
+
+/** The toolbar menu. Every entry closes it first; its action follows once it has closed. */
+@Component({
+  selector: 'app-header-options',
+  templateUrl: './header-options.html',
+  imports: [IonList, IonItem, IonIcon, IonLabel],
+})
+export class HeaderOptions {
+  private readonly popovers = inject(PopoverController);
+  private readonly notices = inject(NOTICES);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly settings = inject(SETTINGS);
+
+  // The menu is made anew for each opening, so the route of that moment is the one that counts.
+  private readonly route = inject(Router).url;
+  protected readonly isRecents = this.route === '/recents';
+  protected readonly isFavorites = this.route === '/favorites';
+
+  constructor() {
+    addIcons({ trashOutline, stopwatchOutline, alarmOutline, shareSocialOutline, closeOutline });
+  }
+
+  async clear(): Promise<void> {
+    await this.popovers.dismiss(CLEAR_CHOSEN, CLEAR_CHOSEN);
+  }
+
+  /** Without an anchor the timer popover stands in the middle of the screen. */
+  async showTimerOptions(): Promise<void> {
+    await this.popovers.dismiss();
+    const popover = await this.popovers.create({ component: TimerOptions, translucent: true });
+    await popover.present();
+  }
+
+  /** There is no alarm yet: a notice, and no screen. */
+  async showAlarmsPage(): Promise<void> {
+    await this.popovers.dismiss();
+    await this.notices.show('This feature is coming soon!', 'short');
+  }
+
+  async share(): Promise<void> {
+    await this.popovers.dismiss();
+    try {
+      await this.shareSheet.share({
+        dialogTitle: 'Share Orvanta with friends?!',
+        title: 'Download the #1 Orvanta streaming app!',
+        text: 'Download Orvanta app and listen to thousands of stations around the world!',
+        url: this.settings.storeListing,
+      });
+    } catch {
+      // Cancelled or refused: nothing to show.
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    await this.popovers.dismiss();
+  }
+}

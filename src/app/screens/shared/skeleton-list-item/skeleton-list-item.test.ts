@@ -1,0 +1,43 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SkeletonListItem } from './skeleton-list-item';
+
+@Component({
+  imports: [SkeletonListItem],
+  template: `<app-skeleton-list-item [length]="length" />`,
+})
+class Host {
+  length = 10;
+}
+
+describe('SkeletonListItem', () => {
+  function rows(length?: number): HTMLElement[] {
+    const fixture = TestBed.createComponent(length === undefined ? SkeletonListItem : Host);
+    if (length !== undefined) (fixture.componentInstance as Host).length = length;
+    fixture.detectChanges();
+    return [...fixture.nativeElement.querySelectorAll('ion-item')];
+  }
+
+  it.each([
+    [undefined, 10],
+    [10, 10],
+    [3, 3],
+    [0, 0],
+    [-2, 0],
+    [Number.NaN, 0],
+    [2.7, 2],
+  ])('with length %s shows %i rows', (length, count) => {
+    expect(rows(length)).toHaveLength(count);
+  });
+
+  it('draws each row as an animated picture and three lines of 80%, 60% and 50%', () => {
+    const [row] = rows(1);
+    const placeholders = [...row.querySelectorAll('ion-skeleton-text')] as HTMLIonSkeletonTextElement[];
+    expect(placeholders).toHaveLength(4);
+    expect(placeholders.every((placeholder) => placeholder.animated)).toBe(true);
+    expect(row.querySelector('ion-thumbnail[slot="start"] ion-skeleton-text')).not.toBeNull();
+    const widths = placeholders.slice(1).map((line) => getComputedStyle(line).width);
+    expect(widths).toEqual(['80%', '60%', '50%']);
+    expect(row.hasAttribute('button')).toBe(false);
+  });
+});
