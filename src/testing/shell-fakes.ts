@@ -73,3 +73,20 @@ export class FakeShareSheet {
     if (this.failure) throw this.failure;
   }
 }
+
+/**
+ * The aria-label of a control. Once an Ionic button has loaded, its label has moved from the
+ * host to the native button inside its shadow root.
+ */
+export function ariaLabel(element: Element): string | null {
+  return element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
+}
+
+/** The control under `root` with this aria-label. */
+export function byLabel(root: Element, label: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('button, ion-button, ion-range, ion-tab-button')].find(
+    (element) => ariaLabel(element) === label,
+  );
+  if (!found) throw new Error(`no control labelled "${label}"`);
+  return found;
+}

@@ -16,7 +16,9 @@ export class AlarmsPage {
   /** Opened directly, with no history, the back button still leads to the tab's own screen. */
   protected readonly tabRoot = tabRootOf(this.route);
 
-  protected updateAlarms(): void {}
+  protected updateAlarms(): void {
+    // There are no alarms to search yet.
+  }
 }
 
 function tabRootOf(route: ActivatedRoute): string {

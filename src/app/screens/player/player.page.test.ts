@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { FakeAdNetwork, FakeLog } from '../../../testing/fakes';
-import { FakeModalController, FakePlayer, FakeShareSheet, FakeTimer, station } from '../../../testing/shell-fakes';
+import { FakeModalController, FakePlayer, FakeShareSheet, FakeTimer, ariaLabel, byLabel, station } from '../../../testing/shell-fakes';
 import { environment } from '../../../environments/environment';
 import { AdSlot } from '../../ads/ad-slot';
 import { AD_NETWORK } from '../../platform/ads/ad-network';
@@ -51,7 +51,7 @@ describe('PlayerPage', () => {
   const text = (selector: string): string | undefined => host().querySelector(selector)?.textContent?.trim();
   const labels = (): string[] =>
     [...host().querySelectorAll('.controls > *')].map((element) =>
-      element.tagName === 'ION-SPINNER' ? 'spinner' : (element.getAttribute('aria-label') ?? ''),
+      element.tagName === 'ION-SPINNER' ? 'spinner' : (ariaLabel(element) ?? ''),
     );
   const range = (): HTMLIonRangeElement => {
     const found = host().querySelector('ion-range');
@@ -180,7 +180,7 @@ describe('PlayerPage', () => {
     ])('"%s" calls the player', (label, isPlaying, call) => {
       player.station = station({ isPlaying });
       fixture.detectChanges();
-      host().querySelector<HTMLElement>(`[aria-label="${label}"]`)?.click();
+      byLabel(host(), label).click();
       expect(player.calls).toEqual([call]);
     });
 
@@ -221,7 +221,7 @@ describe('PlayerPage', () => {
       player.audio.volume = 0.4;
       fixture.detectChanges();
       expect([range().min, range().max, range().step, range().value]).toEqual([0, 1, 0.1, 0.4]);
-      expect(range().getAttribute('aria-label')).toBe('Volume');
+      expect(ariaLabel(range())).toBe('Volume');
     });
 
     it.each([

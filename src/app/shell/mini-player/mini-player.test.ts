@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { FakeModalController, FakePlayer, FakeTimer, station } from '../../../testing/shell-fakes';
+import { FakeModalController, FakePlayer, FakeTimer, ariaLabel, byLabel, station } from '../../../testing/shell-fakes';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
 import { PlayerPage } from '../../screens/player/player.page';
@@ -34,13 +34,9 @@ describe('MiniPlayer', () => {
     [...host().querySelectorAll('.controls > *')].map((element) => {
       if (element.tagName === 'ION-SPINNER') return 'spinner';
       const disabled = (element as HTMLIonButtonElement).disabled ? ' (disabled)' : '';
-      return `${element.getAttribute('aria-label')}${disabled}`;
+      return `${ariaLabel(element)}${disabled}`;
     });
-  const button = (label: string): HTMLElement => {
-    const found = host().querySelector<HTMLElement>(`[aria-label="${label}"]`);
-    if (!found) throw new Error(`no button "${label}"`);
-    return found;
-  };
+  const button = (label: string): HTMLElement => byLabel(host(), label);
 
   describe('second line', () => {
     it.each([

@@ -12,6 +12,16 @@ import { RecentsPage } from '../../screens/recents/recents.page';
 import { SearchPage } from '../../screens/search/search.page';
 import { SettingsPage } from '../../screens/settings/settings.page';
 import { StationsPage } from '../../screens/stations/stations.page';
+import { AboutPageModule } from '../../screens/about/about.module';
+import { AlarmsPageModule } from '../../screens/alarms/alarms.module';
+import { BrowsePageModule } from '../../screens/browse/browse.module';
+import { FavoritesPageModule } from '../../screens/favorites/favorites.module';
+import { HomePageModule } from '../../screens/home/home.module';
+import { PrivacyPageModule } from '../../screens/privacy/privacy.module';
+import { RecentsPageModule } from '../../screens/recents/recents.module';
+import { SearchPageModule } from '../../screens/search/search.module';
+import { SettingsPageModule } from '../../screens/settings/settings.module';
+import { StationsPageModule } from '../../screens/stations/stations.module';
 import { TabsPage } from './tabs.page';
 
 // Routes are recognised and their modules loaded; no outlet stands, so no screen is created.
@@ -35,37 +45,36 @@ describe('route tree', () => {
   }
 
   /** The screen group that the nearest lazy route on the chain loads. */
-  async function screenGroup(chain: ActivatedRouteSnapshot[]): Promise<string> {
+  async function screenGroup(chain: ActivatedRouteSnapshot[]): Promise<Type<unknown> | undefined> {
     const lazy = chain
       .map((step) => step.routeConfig)
       .filter((config): config is Route => config?.loadChildren !== undefined)
       .at(-1);
-    const loaded = (await lazy?.loadChildren?.()) as Type<unknown> | undefined;
-    return loaded?.name ?? 'none';
+    return (await lazy?.loadChildren?.()) as Type<unknown> | undefined;
   }
 
-  const table: Array<[string, Type<unknown>, string]> = [
-    ['/home', HomePage, 'HomePageModule'],
-    ['/home/search', SearchPage, 'SearchPageModule'],
-    ['/home/alarms', AlarmsPage, 'AlarmsPageModule'],
-    ['/favorites', FavoritesPage, 'FavoritesPageModule'],
-    ['/favorites/search', SearchPage, 'SearchPageModule'],
-    ['/favorites/alarms', AlarmsPage, 'AlarmsPageModule'],
-    ['/recents', RecentsPage, 'RecentsPageModule'],
-    ['/recents/search', SearchPage, 'SearchPageModule'],
-    ['/recents/alarms', AlarmsPage, 'AlarmsPageModule'],
-    ['/browse', BrowsePage, 'BrowsePageModule'],
-    ['/browse/stations', StationsPage, 'StationsPageModule'],
-    ['/browse/search', SearchPage, 'SearchPageModule'],
-    ['/browse/alarms', AlarmsPage, 'AlarmsPageModule'],
-    ['/settings', SettingsPage, 'SettingsPageModule'],
-    ['/settings/about', AboutPage, 'AboutPageModule'],
-    ['/settings/privacy', PrivacyPage, 'PrivacyPageModule'],
-    ['/settings/search', SearchPage, 'SearchPageModule'],
-    ['/settings/alarms', AlarmsPage, 'AlarmsPageModule'],
+  const table: Array<[string, Type<unknown>, Type<unknown>]> = [
+    ['/home', HomePage, HomePageModule],
+    ['/home/search', SearchPage, SearchPageModule],
+    ['/home/alarms', AlarmsPage, AlarmsPageModule],
+    ['/favorites', FavoritesPage, FavoritesPageModule],
+    ['/favorites/search', SearchPage, SearchPageModule],
+    ['/favorites/alarms', AlarmsPage, AlarmsPageModule],
+    ['/recents', RecentsPage, RecentsPageModule],
+    ['/recents/search', SearchPage, SearchPageModule],
+    ['/recents/alarms', AlarmsPage, AlarmsPageModule],
+    ['/browse', BrowsePage, BrowsePageModule],
+    ['/browse/stations', StationsPage, StationsPageModule],
+    ['/browse/search', SearchPage, SearchPageModule],
+    ['/browse/alarms', AlarmsPage, AlarmsPageModule],
+    ['/settings', SettingsPage, SettingsPageModule],
+    ['/settings/about', AboutPage, AboutPageModule],
+    ['/settings/privacy', PrivacyPage, PrivacyPageModule],
+    ['/settings/search', SearchPage, SearchPageModule],
+    ['/settings/alarms', AlarmsPage, AlarmsPageModule],
   ];
 
-  it.each(table)('%s shows %o from its screen group %s inside the tab shell', async (url, screen, group) => {
+  it.each(table)('%s shows its screen from its screen group inside the tab shell', async (url, screen, group) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.url).toBe(url);
     const chain = matched();
