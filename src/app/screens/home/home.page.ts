@@ -1,9 +1,265 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonList,
+  IonRouterOutlet,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  PopoverController,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { musicalNotes } from 'ionicons/icons';
+import { PersistedKey, readFlag } from '../../core/persisted-keys';
+import { StorageService } from '../../core/storage.service';
+import { RadioService } from '../../directory/radio.service';
+import type { Station } from '../../directory/station';
+import { PlayerService } from '../../playback/player.service';
+import { APP_CONTROL } from '../../platform/app/app-control';
+import { BACKGROUND_MODE } from '../../platform/background/background-mode';
+import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NOTICES } from '../../platform/notices/notices';
+import { PLATFORM_READY } from '../../platform/ready/platform-ready';
+import { HeaderButtons } from '../shared/header-buttons/header-buttons';
+import { PAGE_SIZE, PagedList, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
+import { showStationOptions as openStationOptions } from '../shared/station-options/show-station-options';
+import { StationRow } from '../shared/station-row/station-row';
 
+/** The segments of the home screen: which list is on show. */
+export type StationList = 'local' | 'played' | 'voted';
+
+/** Until then, an empty list shows placeholder rows; after it, its empty text. */
+export const FALLBACK_DELAY = 15000;
+/** How long after the notice a second back press leaves or minimizes the app. */
+export const EXIT_WINDOW = 3000;
+
+const EMPTY_TEXT: Record<StationList, string> = {
+  local: 'No stations loaded. Your local stations will show up here.',
+  played: 'No stations loaded. Your top played stations will show up here.',
+  voted: 'No stations loaded. Your top voted stations will show up here.',
+};
+
+/**
+ * The first tab: local, most played and most voted stations, narrowed by name, page by page.
+ * It also installs the app's back-button handling, which serves every screen from then on.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeaderButtons,
+    SkeletonListItem,
+    StationRow,
+  ],
 })
-export class HomePage {}
+export class HomePage implements OnInit, ViewWillEnter {
+  private readonly platform = inject(PLATFORM_READY);
+  private readonly radio = inject(RadioService);
+  private readonly player = inject(PlayerService);
+  private readonly storage = inject(StorageService);
+  private readonly notices = inject(NOTICES);
+  private readonly background = inject(BACKGROUND_MODE);
+  private readonly app = inject(APP_CONTROL);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly router = inject(Router);
+  // The tab shell's outlet, in which this screen stands.
+  private readonly outlet = inject(IonRouterOutlet);
+  private readonly popovers = inject(PopoverController);
+
+  readonly MINIMIZE_ON_BACK_BUTTON = PersistedKey.MINIMIZE_ON_BACK_BUTTON;
+
+  stationView: StationList = 'local';
+  queryText = '';
+  readonly pageSize = PAGE_SIZE;
+  /** Set for a while after the notice of a first back press at home. */
+  readyToExit = false;
+
+  // Each list holds its rows, page number, timeout flag and scrolling state.
+  readonly localStations = this.pagedList((page, size) => this.radio.getLocalStations(page, size, false, this.queryText));
+  readonly topPlayedStations = this.pagedList((page, size) =>
+    this.radio.getTopPlayedStations(page, size, false, this.queryText),
+  );
+  readonly topVotedStations = this.pagedList((page, size) =>
+    this.radio.getTopVotedStations(page, size, false, this.queryText),
+  );
+
+  protected readonly emptyText = EMPTY_TEXT;
+
+  constructor() {
+    addIcons({ musicalNotes });
+  }
+
+  ngOnInit(): void {
+    void this.handleBackButton();
+  }
+
+  ionViewWillEnter(): void {
+    void this.reloadStations();
+  }
+
+  /** At every appearance: readiness, then every list again from page 1, the local one through placeholders. */
+  async reloadStations(): Promise<void> {
+    try {
+      await this.platform.ready();
+      await this.radio.ready();
+      await this.player.ready();
+    } catch (error) {
+      // The placeholders still give way to the empty texts; the next appearance tries again.
+      this.log.error('Stations could not be loaded! ', error);
+      this.startFallbackTimer();
+      return;
+    }
+    this.localStations.clear();
+    this.loadStations();
+  }
+
+  loadStations(): void {
+    void this.updateLocalStations();
+    void this.updateTopPlayedStations();
+    void this.updateTopVotedStations();
+    this.startFallbackTimer();
+  }
+
+  /** The search text changed: only the list on show loads again. */
+  updateStations(): Promise<void> {
+    switch (this.stationView) {
+      case 'local':
+        return this.updateLocalStations();
+      case 'voted':
+        return this.updateTopVotedStations();
+      default:
+        return this.updateTopPlayedStations();
+    }
+  }
+
+  updateLocalStations(trigger?: ScrollTrigger): Promise<void> {
+    return trigger ? this.localStations.loadMore(trigger) : this.localStations.load();
+  }
+
+  updateTopPlayedStations(trigger?: ScrollTrigger): Promise<void> {
+    return trigger ? this.topPlayedStations.loadMore(trigger) : this.topPlayedStations.load();
+  }
+
+  updateTopVotedStations(trigger?: ScrollTrigger): Promise<void> {
+    return trigger ? this.topVotedStations.loadMore(trigger) : this.topVotedStations.load();
+  }
+
+  loadMoreLocal(trigger: ScrollTrigger): Promise<void> {
+    return this.updateLocalStations(trigger);
+  }
+
+  loadMorePlayed(trigger: ScrollTrigger): Promise<void> {
+    return this.updateTopPlayedStations(trigger);
+  }
+
+  loadMoreVoted(trigger: ScrollTrigger): Promise<void> {
+    return this.updateTopVotedStations(trigger);
+  }
+
+  /** A segment was chosen: its list comes on show, with its scrolling control enabled. No load. */
+  selectStationView(value: unknown): void {
+    if (value !== 'local' && value !== 'played' && value !== 'voted') return;
+    this.stationView = value;
+    this.list(value).enable();
+  }
+
+  async play(station: Station): Promise<void> {
+    try {
+      await this.player.play(station);
+    } catch (error) {
+      this.log.error('Station could not be played! ', error);
+    }
+  }
+
+  async showStationOptions(event: Event, station: Station): Promise<void> {
+    try {
+      await openStationOptions(this.popovers, event, station);
+    } catch (error) {
+      this.log.error('Station options could not be shown! ', error);
+    }
+  }
+
+  /** Once the platform is ready: one handler at the lowest priority, for the whole run. */
+  async handleBackButton(): Promise<void> {
+    try {
+      await this.platform.ready();
+      this.platform.onBackButton(-1, () => void this.backButtonPressed());
+    } catch (error) {
+      this.log.error('Back button could not be handled! ', error);
+    }
+  }
+
+  protected list(view: StationList): PagedList<Station> {
+    switch (view) {
+      case 'local':
+        return this.localStations;
+      case 'played':
+        return this.topPlayedStations;
+      case 'voted':
+        return this.topVotedStations;
+    }
+  }
+
+  private async backButtonPressed(): Promise<void> {
+    try {
+      // Inside a tab's stack, going back is the outlet's own handling.
+      if (this.outlet.canGoBack()) return;
+      if (!this.router.url.includes('home')) {
+        await this.router.navigateByUrl('home');
+        return;
+      }
+      // Read at each press: a change in the settings counts from the next one.
+      const minimize = readFlag(await this.storage.get(this.MINIMIZE_ON_BACK_BUTTON));
+      if (this.readyToExit) {
+        if (minimize) await this.background.moveToBackground();
+        else await this.app.leave();
+        return;
+      }
+      await this.notices.show(minimize ? 'Press back again to minimize.' : 'Press back again to exit.', 'short');
+      // The window opens once the notice is on screen, not at the press.
+      this.readyToExit = true;
+      setTimeout(() => {
+        this.readyToExit = false;
+      }, EXIT_WINDOW);
+    } catch (error) {
+      this.log.error('Back button failed! ', error);
+    }
+  }
+
+  private startFallbackTimer(): void {
+    setTimeout(() => {
+      this.localStations.timeout = true;
+      this.topPlayedStations.timeout = true;
+      this.topVotedStations.timeout = true;
+    }, FALLBACK_DELAY);
+  }
+
+  private pagedList(source: PageSource<Station>): PagedList<Station> {
+    return new PagedList(source, (error) => this.log.error('Stations could not be loaded! ', error));
+  }
+}

@@ -2,24 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Station } from '../../../directory/station';
 import { PlayerService } from '../../../playback/player.service';
+import { makeStation } from '../../../../testing/screen-fakes';
 import { StationRow } from './station-row';
 
 function station(id: string, changes: Partial<Station> = {}): Station {
-  return {
-    id,
-    name: `Radio ${id}`,
-    genres: 'jazz',
-    language: 'english',
-    address: 'Berlin, Germany',
-    image: `https://img.example/${id}.png`,
-    source: `https://stream.example/${id}`,
-    codec: 'MP3',
-    bitrate: 128,
-    website: '',
-    isFavorite: false,
-    isPlaying: false,
-    ...changes,
-  };
+  return makeStation({ id, name: `Radio ${id}`, image: `https://img.example/${id}.png`, ...changes });
 }
 
 @Component({
