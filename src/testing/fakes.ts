@@ -1,4 +1,6 @@
 import type { AdNetwork } from '../app/platform/ads/ad-network';
+import type { AudioPlayback } from '../app/platform/audio/audio-playback';
+import type { MediaControls } from '../app/platform/media-controls/media-controls';
 import type { KeyValueStore } from '../app/platform/store/key-value-store';
 import type { DiagnosticLog } from '../app/platform/log/diagnostic-log';
 import type { PageLook } from '../app/platform/look/page-look';
@@ -149,17 +151,21 @@ export class FakeGeocoder {
 
 /**
  * A stream under test control. Starts resolve at once, reject with `failure` when it is set, or wait
- * for `start()` while `holdStarts` is set. `calls` may be shared with other fakes to see one order.
+ * for `start()` while `holdStarts` is set; with `startTimeoutMs` a held start fails when that time has
+ * passed on the (fake) timers, as the real player's deadline does, and a later `start()` finds it gone.
+ * `calls` may be shared with other fakes to see one order.
  */
-export class FakeAudio {
+export class FakeAudio implements AudioPlayback {
   volume = 1;
   holdStarts = false;
   /** Like a media element, a new source rejects the held starts; clear it to have them answer late. */
   interruptsStarts = true;
   failure?: Error;
+  startTimeoutMs?: number;
   private address = '';
   private held: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
-  private readonly listeners: Array<(error: Error) => void> = [];
+  private readonly stopListeners: Array<(error: Error) => void> = [];
+  private readonly pauseListeners: Array<() => void> = [];
 
   constructor(readonly calls: string[] = []) {}
 
@@ -178,7 +184,19 @@ export class FakeAudio {
     this.calls.push('audio play');
     if (this.failure) return Promise.reject(this.failure);
     if (!this.holdStarts) return Promise.resolve();
-    return new Promise((resolve, reject) => this.held.push({ resolve, reject }));
+    return new Promise((resolve, reject) => {
+      const start = { resolve, reject };
+      this.held.push(start);
+      const timeout = this.startTimeoutMs;
+      if (timeout === undefined) return;
+      setTimeout(() => {
+        const at = this.held.indexOf(start);
+        if (at < 0) return;
+        this.held.splice(at, 1);
+        this.calls.push('audio timed out');
+        reject(new Error(`The stream did not start within ${timeout} ms`));
+      }, timeout);
+    });
   }
 
   /** The held starts begin to play. */
@@ -186,22 +204,36 @@ export class FakeAudio {
     for (const start of this.held.splice(0)) start.resolve();
   }
 
+  /** The held starts fail. */
+  fail(error = new Error('no stream')): void {
+    for (const start of this.held.splice(0)) start.reject(error);
+  }
+
   pause(): void {
     this.calls.push('audio pause');
   }
 
   onStopped(listener: (error: Error) => void): void {
-    this.listeners.push(listener);
+    this.stopListeners.push(listener);
+  }
+
+  onPaused(listener: () => void): void {
+    this.pauseListeners.push(listener);
   }
 
   /** The started stream stops by itself. */
   stop(error = new Error('The stream ended')): void {
-    for (const listener of this.listeners) listener(error);
+    for (const listener of this.stopListeners) listener(error);
+  }
+
+  /** Something outside the app (a call, lost audio focus, the system's controls) pauses the stream. */
+  pauseOutside(): void {
+    for (const listener of this.pauseListeners) listener();
   }
 }
 
 /** Lock-screen controls that record their calls; `emit` sends an event and waits for its handling. */
-export class FakeMediaControls {
+export class FakeMediaControls implements MediaControls {
   readonly created: Array<Record<string, unknown>> = [];
   isPlaying?: boolean;
   failing = new Set<'create' | 'destroy'>();

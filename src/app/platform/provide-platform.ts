@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Injector, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
+import { SETTINGS } from '../core/settings';
 import { AD_NETWORK } from './ads/ad-network';
 import { NativeAdNetwork } from './ads/ad-network.native';
 import { PreviewAdNetwork } from './ads/ad-network.web';
@@ -64,13 +65,17 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: EXTERNAL_LINKS, useFactory: () => new WindowLinks() },
     { provide: PAGE_LOOK, useFactory: () => new WebPageLook() },
     // Natively the app runs in a web view too: the same element plays, and background mode keeps it alive.
-    { provide: AUDIO_PLAYBACK, useFactory: () => new WebAudioPlayback(WebAudioPlayback.createElement()) },
+    {
+      provide: AUDIO_PLAYBACK,
+      useFactory: () =>
+        new WebAudioPlayback(WebAudioPlayback.createElement(), inject(SETTINGS).streamStartTimeoutMs, inject(NgZone)),
+    },
     {
       provide: MEDIA_CONTROLS,
       useFactory: () =>
         native
-          ? new NativeMediaControls(inject(DIAGNOSTIC_LOG))
-          : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession),
+          ? new NativeMediaControls(inject(DIAGNOSTIC_LOG), inject(NgZone))
+          : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession, inject(NgZone)),
     },
     {
       provide: BACKGROUND_MODE,

@@ -38,11 +38,14 @@ function station(id: string): Station {
   };
 }
 
-/** Lets every pending completion run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets every pending completion run, on real timers or fake ones. */
+const settle = (): Promise<unknown> =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const PLAY = ['audio play', 'click a', 'controls destroy', 'controls create', 'ad PLAY'];
+const DEADLINE = 15000;
+const PLAY = ['audio play', 'controls playing true', 'click a', 'controls destroy', 'controls create', 'ad PLAY'];
 const PAUSE = ['audio pause', 'controls playing false', 'ad PAUSE'];
+const playOf = (id: string) => PLAY.map((call) => call.replace(' a', ` ${id}`));
 
 describe('PlayerService', () => {
   // One journal across the fakes shows the order of the steps.
@@ -124,7 +127,7 @@ describe('PlayerService', () => {
       expect(service.isReady).toBe(true);
       expect(service.station).toBe(b);
       expect(b.isPlaying).toBe(plays);
-      expect(calls).toEqual(['lookup b', 'audio source https://stream.example/b', ...(plays ? PLAY.map((call) => call.replace(' a', ' b')) : [])]);
+      expect(calls).toEqual(['lookup b', 'audio source https://stream.example/b', ...(plays ? playOf('b') : [])]);
     });
 
     it('with auto-play completes only after the interstitial', async () => {
@@ -210,7 +213,8 @@ describe('PlayerService', () => {
 
     it.each([
       ['the stream cannot start', ['audio play', 'notice Stream could not be played!'], ['Stream could not be played! no stream'], false],
-      ['the click is not counted', ['audio play', 'click a'], [], true],
+      // The lock screen shows playing all the same: it never says paused over a playing stream.
+      ['the click is not counted', ['audio play', 'controls playing true', 'click a'], [], true],
       ['the controls cannot be added', PLAY, ['Controls could not be added! create failed'], true],
       ['the ad cannot be shown', PLAY, ['Ad could not be shown! prepareInterstitial failed'], true],
     ])('when %s, handles it as its step says', async (failure, expected, lines, isPlaying) => {
@@ -253,7 +257,7 @@ describe('PlayerService', () => {
       await service.play(b);
       expect(service.station).toBe(b);
       expect([a.isPlaying, b.isPlaying]).toEqual([true, true]);
-      expect(calls).toEqual(['audio source https://stream.example/b', ...PLAY.map((call) => call.replace(' a', ' b'))]);
+      expect(calls).toEqual(['controls playing false', 'audio source https://stream.example/b', ...playOf('b')]);
       expect(store.data.get('RECENT_STATIONS')).toBe('a,b');
     });
 
@@ -264,7 +268,7 @@ describe('PlayerService', () => {
       await service.play(a);
       expect(service.station).toBe(a);
       expect(a.isPlaying).toBe(true);
-      expect(calls).toEqual(['audio source https://stream.example/a', ...PLAY]);
+      expect(calls).toEqual(['controls playing false', 'audio source https://stream.example/a', ...PLAY]);
     });
 
     it('while the same station is loading is ignored', async () => {
@@ -307,7 +311,7 @@ describe('PlayerService', () => {
       const first = service.play(station('b'));
       const second = service.play(station(id));
       await Promise.all([first, second]);
-      expect(calls).toEqual([...sources, ...PLAY.map((call) => call.replace(' a', ` ${id}`))]);
+      expect(calls).toEqual([...sources, ...playOf(id)]);
     });
 
     it('needs a station', async () => {
@@ -367,7 +371,9 @@ describe('PlayerService', () => {
       ['music-controls-pause', true, PAUSE],
       ['music-controls-headset-unplugged', true, PAUSE],
       ['music-controls-play', false, PLAY],
-      ['music-controls-destroy', true, ['controls destroy', 'app leave']],
+      // The stream is silenced first: a browser mostly refuses to be left.
+      ['music-controls-destroy', true, ['audio pause', 'controls playing false', 'controls destroy', 'app leave']],
+      ['music-controls-destroy', false, ['audio pause', 'controls destroy', 'app leave']],
       ['music-controls-next', true, []],
       ['music-controls-play', true, []],
     ])('%s while playing is %s leads to %j', async (message, isPlaying, expected) => {
@@ -404,7 +410,7 @@ describe('PlayerService', () => {
       async (error) => {
         const [service, a] = await playing();
         audio.stop(error);
-                expect(a.isPlaying).toBe(false);
+        expect(a.isPlaying).toBe(false);
         expect(controls.isPlaying).toBe(false);
         expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
         expect(calls).toEqual(['controls playing false', 'notice Stream could not be played!']);
@@ -425,4 +431,271 @@ describe('PlayerService', () => {
       expect(notices.shown).toEqual([]);
     });
   });
+
+  describe('a pause from outside the app', () => {
+    it('shows the station stopped and the lock screen paused, with no notice and no ad', async () => {
+      const [service, a] = await playing();
+      audio.pauseOutside();
+      expect([a.isPlaying, service.loading, controls.isPlaying]).toEqual([false, false, false]);
+      expect(calls).toEqual(['controls playing false']);
+      expect([notices.shown, log.lines]).toEqual([[], []]);
+      // Played again, it is a start like any other.
+      await service.play();
+      expect(calls.slice(1)).toEqual(PLAY);
+    });
+
+    it('changes nothing when the station is not playing', async () => {
+      const [service] = await playing();
+      await service.pause();
+      calls.length = 0;
+      audio.pauseOutside();
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('a start that never answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails at the deadline as a failed start does; the late answer is ignored and a retry plays', async () => {
+      const service = player();
+      const a = station('a');
+      audio.holdStarts = true;
+      audio.startTimeoutMs = DEADLINE;
+      const played = service.play(a);
+      await vi.advanceTimersByTimeAsync(DEADLINE - 1);
+      expect([service.loading, notices.shown]).toEqual([true, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      await played;
+      expect([service.station, service.loading, a.isPlaying]).toEqual([a, false, false]);
+      expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
+      expect(log.lines).toEqual([`Stream could not be played! The stream did not start within ${DEADLINE} ms`]);
+
+      audio.start();
+      await settle();
+      expect(a.isPlaying).toBe(false);
+      expect(calls.filter((call) => /click|ad /.test(call))).toEqual([]);
+
+      audio.holdStarts = false;
+      calls.length = 0;
+      await service.play();
+      expect([service.loading, a.isPlaying]).toEqual([false, true]);
+      expect(calls).toEqual(PLAY);
+    });
+
+    it('lets ready with auto-play complete at the deadline, the station resumed and stopped', async () => {
+      const service = player({ RECENT_STATIONS: 'a', PLAY_LAST_STATION: 'true' }, [station('a')]);
+      audio.holdStarts = true;
+      audio.startTimeoutMs = DEADLINE;
+      let done = false;
+      const ready = service.ready().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(DEADLINE - 1);
+      expect([done, service.loading]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      await ready;
+      expect([service.isReady, service.loading, service.station?.isPlaying]).toEqual([true, false, false]);
+      expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
+    });
+  });
+
+  describe('a resume that answers late', () => {
+    /** Holds the directory's look-up until `answer` is called. */
+    function holdLookup(): () => void {
+      let answer = () => {};
+      const lookup = directory.getStationsById.bind(directory);
+      directory.getStationsById = (ids) => new Promise<void>((resolve) => (answer = resolve)).then(() => lookup(ids));
+      return () => answer();
+    }
+
+    it.each([
+      ['starts', true],
+      ['takes', false],
+    ])('keeps the station the user %s during the look-up, and plays nothing else', async (_case, starts) => {
+      const service = player({ RECENT_STATIONS: 'a', PLAY_LAST_STATION: 'true' }, [station('a')]);
+      const answer = holdLookup();
+      const ready = service.ready();
+      await settle();
+      const b = station('b');
+      if (starts) await service.play(b);
+      else await service.setStation(b);
+      answer();
+      await ready;
+      expect([service.station, b.isPlaying, service.isReady]).toEqual([b, starts, true]);
+      expect(calls.filter((call) => call.endsWith('/a') || call.endsWith(' a'))).toEqual(['lookup a']);
+      expect(store.data.get('RECENT_STATIONS')).toBe('a,b');
+    });
+
+    it('does not auto-play the resumed station once the user took another while the setting was read', async () => {
+      const service = player({ RECENT_STATIONS: 'a', PLAY_LAST_STATION: 'true' }, [station('a')]);
+      let answer = () => {};
+      const get = store.get.bind(store);
+      store.get = (key) => (key === 'PLAY_LAST_STATION' ? new Promise<void>((resolve) => (answer = resolve)).then(() => get(key)) : get(key));
+      const ready = service.ready();
+      await settle();
+      expect(service.station?.id).toBe('a');
+      const b = station('b');
+      await service.setStation(b);
+      answer();
+      await ready;
+      expect([service.station, b.isPlaying]).toEqual([b, false]);
+      expect(calls).not.toContain('audio play');
+    });
+
+    it('changes nothing when the user played a station before it began', async () => {
+      const service = player({ RECENT_STATIONS: 'a', PLAY_LAST_STATION: 'true' }, [station('a')]);
+      const b = station('b');
+      await service.play(b);
+      await service.ready();
+      expect([service.station, b.isPlaying, service.isReady]).toEqual([b, true, true]);
+      expect(calls).not.toContain('lookup a');
+    });
+  });
+
+  describe('bookkeeping that fails never stops playback', () => {
+    const readFails = (key: string) => () => {
+      const get = store.get.bind(store);
+      store.get = (asked) => (asked === key ? Promise.reject(new Error('store read failed')) : get(asked));
+    };
+
+    it.each<[string, () => void, string[]]>([
+      ['the favorites cannot be read', readFails('FAVORITE_STATIONS'), ['Favorites could not be loaded! store read failed']],
+      ['the recents cannot be read', readFails('RECENT_STATIONS'), ['Recents could not be saved! store read failed']],
+      ['the recents cannot be written', () => store.failing.add('set'), ['Recents could not be saved! store write failed']],
+      [
+        'the store answers nothing',
+        () => (store.failing.add('get'), store.failing.add('set')),
+        ['Favorites could not be loaded! store read failed', 'Recents could not be saved! store read failed'],
+      ],
+    ])('when %s, play logs it and the stream starts', async (_case, fail, lines) => {
+      const service = player();
+      fail();
+      const a = station('a');
+      await expect(service.play(a)).resolves.toBeUndefined();
+      expect([service.station, a.isPlaying, service.loading]).toEqual([a, true, false]);
+      expect(calls.slice(1)).toEqual(PLAY);
+      expect(log.lines).toEqual(lines);
+    });
+
+    it('logs a notice of a failed start that cannot be shown', async () => {
+      const service = player();
+      audio.failure = new Error('no stream');
+      notices.show = () => Promise.reject(new Error('no toast'));
+      await expect(service.play(station('a'))).resolves.toBeUndefined();
+      expect(log.lines).toEqual(['Stream could not be played! no stream', 'Notice could not be shown! no toast']);
+    });
+
+    it.each<[string, () => void, string, boolean]>([
+      ['cannot be read', readFails('FAVORITE_STATIONS'), 'Favorites could not be loaded! store read failed', false],
+      // The list in memory holds it even so, and the station shows what the list holds.
+      ['cannot be written', () => store.failing.add('set'), 'Favorites could not be saved! store write failed', true],
+    ])('favorite logs a list that %s', async (_case, fail, line, isFavorite) => {
+      const service = player();
+      fail();
+      const a = station('a');
+      await service.play(a);
+      log.entries.length = 0;
+      await expect(service.favorite()).resolves.toBeUndefined();
+      expect(log.lines).toEqual([line]);
+      expect(a.isFavorite).toBe(isFavorite);
+    });
+  });
+
+  describe('playback states', () => {
+    type State = 'no station' | 'stopped' | 'starting' | 'playing';
+
+    function stateOf(service: PlayerService): State {
+      if (!service.station) return 'no station';
+      if (service.loading) return 'starting';
+      return service.station.isPlaying ? 'playing' : 'stopped';
+    }
+
+    // Each arrival leaves the lock-screen handler attached, so the controls can act in every state.
+    const arrive: Record<State, (service: PlayerService) => Promise<unknown>> = {
+      'no station': async () => {},
+      stopped: async (service) => (await service.play(station('a')), await service.pause()),
+      starting: async (service) => {
+        await service.play(station('a'));
+        await service.pause();
+        audio.holdStarts = true;
+        void service.play();
+        return settle();
+      },
+      playing: (service) => service.play(station('a')),
+    };
+
+    const b = station('b');
+    const actions: Record<string, (service: PlayerService) => Promise<unknown> | void> = {
+      'take a': (service) => service.setStation(station('a')),
+      'take b': (service) => service.setStation(b),
+      'play a': (service) => service.play(station('a')),
+      'play b': (service) => ((audio.holdStarts = false), service.play(b)),
+      'play, the stream holding': (service) => ((audio.holdStarts = true), void service.play(), settle()),
+      'the stream starts': () => (audio.start(), settle()),
+      'the stream fails to start': () => (audio.fail(), settle()),
+      'the start deadline passes': () => vi.advanceTimersByTimeAsync(DEADLINE),
+      pause: (service) => service.pause(),
+      'a pause from outside': () => audio.pauseOutside(),
+      'the stream stops by itself': () => audio.stop(),
+      'the controls are closed': () => controls.emit('{"message": "music-controls-destroy"}'),
+    };
+
+    const table: Array<[State, string, State, string]> = [
+      ['no station', 'take a', 'stopped', 'a'],
+      ['no station', 'play a', 'playing', 'a'],
+      ['stopped', 'play, the stream holding', 'starting', 'a'],
+      ['stopped', 'take b', 'stopped', 'b'],
+      ['stopped', 'play b', 'playing', 'b'],
+      ['starting', 'the stream starts', 'playing', 'a'],
+      ['starting', 'the stream fails to start', 'stopped', 'a'],
+      ['starting', 'the start deadline passes', 'stopped', 'a'],
+      ['starting', 'play b', 'playing', 'b'],
+      ['starting', 'take b', 'stopped', 'b'],
+      ['starting', 'pause', 'starting', 'a'],
+      ['starting', 'the controls are closed', 'stopped', 'a'],
+      ['playing', 'pause', 'stopped', 'a'],
+      ['playing', 'a pause from outside', 'stopped', 'a'],
+      ['playing', 'the stream stops by itself', 'stopped', 'a'],
+      ['playing', 'play b', 'playing', 'b'],
+      ['playing', 'take b', 'stopped', 'b'],
+      ['playing', 'the controls are closed', 'stopped', 'a'],
+    ];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(table)('%s, then %s: %s with %s', async (from, action, to, id) => {
+      const service = player();
+      audio.startTimeoutMs = DEADLINE;
+      await arrive[from](service);
+      expect(stateOf(service)).toBe(from);
+      await actions[action](service);
+      await settle();
+      const check = () => {
+        expect(stateOf(service)).toBe(to);
+        expect(service.station?.id).toBe(id);
+        // The lock screen says what the screens say.
+        expect(controls.isPlaying ?? false).toBe(to === 'playing');
+      };
+      check();
+      // Nothing still under way changes that later, unless a start is: it ends at its deadline.
+      await vi.advanceTimersByTimeAsync(DEADLINE);
+      if (to !== 'starting') check();
+      else expect(stateOf(service)).toBe('stopped');
+    });
+
+    it('leaves no state without a way out', () => {
+      const states: State[] = ['no station', 'stopped', 'starting', 'playing'];
+      const exits = (state: State) => table.filter(([from, , to]) => from === state && to !== state);
+      for (const state of states) expect(exits(state).length, state).toBeGreaterThan(0);
+    });
+  });
 });
+

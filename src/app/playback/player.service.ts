@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AdSlot } from '../ads/ad-slot';
 import { AdsService } from '../ads/ads.service';
 import { PersistedKey, readFlag } from '../core/persisted-keys';
@@ -11,8 +11,14 @@ import { RecentsService } from '../lists/recents.service';
 import { APP_CONTROL } from '../platform/app/app-control';
 import { AUDIO_PLAYBACK } from '../platform/audio/audio-playback';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
-import { MEDIA_CONTROLS } from '../platform/media-controls/media-controls';
+import { MEDIA_CONTROLS, type MediaControlsOptions } from '../platform/media-controls/media-controls';
 import { NOTICES } from '../platform/notices/notices';
+
+/**
+ * The states of playback. "No station" holds only until the first station is taken; every other
+ * state has a station, and `enter` is the one way between them.
+ */
+type PlaybackState = 'stopped' | 'starting' | 'playing';
 
 /** The one audio stream and the current station; every play and pause goes through here. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +32,6 @@ export class PlayerService {
   private readonly notices = inject(NOTICES);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly app = inject(APP_CONTROL);
-  private readonly zone = inject(NgZone);
 
   readonly PLAY_LAST_STATION = PersistedKey.PLAY_LAST_STATION;
 
@@ -40,9 +45,12 @@ export class PlayerService {
   // Numbers the starts: one that is no longer the latest when its stream answers was abandoned.
   private starts = 0;
   private isListening = false;
+  // What the lock screen was last told, so it hears of each change once.
+  private isShownPlaying = false;
 
   constructor() {
     this.audio.onStopped((error) => this.streamStopped(error));
+    this.audio.onPaused(() => this.pausedOutside());
   }
 
   get isReady(): boolean {
@@ -54,9 +62,13 @@ export class PlayerService {
     return this.readiness.ready();
   }
 
-  /** Resumes the last recent station; plays it, to the end of the start sequence, when so set. */
+  /**
+   * Resumes the last recent station; plays it, to the end of the start sequence, when so set.
+   * A station the user took in the meantime is theirs: the resume then changes nothing.
+   */
   async load(): Promise<void> {
     await this.recents.ready();
+    if (this.station) return;
     const lastId = this.recents.getLast();
     if (lastId === undefined) return;
     let stations: Station[];
@@ -67,25 +79,34 @@ export class PlayerService {
       this.log.error('Last station could not be found! ', error);
       return;
     }
+    if (this.station) return;
     const station = stations.find((candidate) => candidate.id === lastId);
     if (!station) return;
     await this.setStation(station);
-    if (readFlag(await this.storage.get(this.PLAY_LAST_STATION))) await this.play();
+    if (!readFlag(await this.storage.get(this.PLAY_LAST_STATION))) return;
+    if (this.station !== station) return;
+    await this.play(station);
   }
 
-  /** Makes the record current without starting it. */
+  /** Makes the record current without starting it; the lists it updates never stop that. */
   async setStation(station: Station): Promise<void> {
     // A start still loading belongs to the old station: it is dropped without a word.
     this.starts++;
-    this.loading = false;
-    this.station = station;
     // A record left marked by an earlier play is stopped now; otherwise `play` would think it plays.
-    station.isPlaying = false;
+    this.enter(station, 'stopped');
     this.audio.source = station.source;
-    await this.favorites.ready();
-    station.isFavorite = this.favorites.has(station.id);
-    await this.recents.ready();
-    await this.recents.add(station.id);
+    try {
+      await this.favorites.ready();
+      station.isFavorite = this.favorites.has(station.id);
+    } catch (error) {
+      this.log.error('Favorites could not be loaded! ', error);
+    }
+    try {
+      await this.recents.ready();
+      await this.recents.add(station.id);
+    } catch (error) {
+      this.log.error('Recents could not be saved! ', error);
+    }
   }
 
   async play(station: Station | undefined = this.station): Promise<void> {
@@ -101,19 +122,19 @@ export class PlayerService {
     if (!current || current.isPlaying) return;
 
     const start = ++this.starts;
-    this.loading = true;
+    this.enter(current, 'starting');
     try {
+      // Fails at the latest at the audio's start deadline: nothing waits here for ever.
       await this.audio.play();
     } catch (error) {
       if (start !== this.starts) return;
-      this.loading = false;
+      this.enter(current, 'stopped');
       this.log.error('Stream could not be played! ', error);
-      await this.notices.show('Stream could not be played!', 'short');
+      await this.tell('Stream could not be played!');
       return;
     }
     if (start !== this.starts) return;
-    this.loading = false;
-    current.isPlaying = true;
+    this.enter(current, 'playing');
 
     try {
       await this.radio.countStationClick(current.id);
@@ -133,18 +154,24 @@ export class PlayerService {
     const station = this.station;
     if (!station?.isPlaying) return;
     this.audio.pause();
-    station.isPlaying = false;
-    this.controls.updateIsPlaying(false);
+    this.enter(station, 'stopped');
     await this.showInterstitial(AdSlot.PAUSE_ACTION_INTERSTITIAL);
   }
 
   async favorite(): Promise<void> {
     const station = this.station;
     if (!station) return;
-    await this.favorites.ready();
+    try {
+      await this.favorites.ready();
+    } catch (error) {
+      this.log.error('Favorites could not be loaded! ', error);
+      return;
+    }
     try {
       if (this.favorites.has(station.id)) await this.favorites.remove(station.id);
       else await this.favorites.add(station.id);
+    } catch (error) {
+      this.log.error('Favorites could not be saved! ', error);
     } finally {
       // The list in memory has changed even when its write failed.
       station.isFavorite = this.favorites.has(station.id);
@@ -156,7 +183,7 @@ export class PlayerService {
     const station = this.station;
     if (!station) return;
     await this.controls.destroy();
-    await this.controls.create({
+    const options: MediaControlsOptions = {
       track: station.name,
       artist: station.genres,
       album: station.name,
@@ -165,12 +192,35 @@ export class PlayerService {
       hasClose: true,
       dismissable: true,
       notificationIcon: 'ic_stat_name',
-    });
+    };
+    await this.controls.create(options);
+    // What the new controls show; should the state have moved on while they were built, catch up.
+    this.isShownPlaying = options.isPlaying;
+    if (this.station === station) this.enter(station, this.state);
     // One handler for the run: rebuilt controls never deliver an event twice.
     if (!this.isListening) {
       this.isListening = true;
-      // Plugin events may arrive outside Angular's zone; the screens must still redraw.
-      this.controls.subscribe((event) => this.zone.run(() => this.controlsEvent(event)));
+      this.controls.subscribe((event) => this.controlsEvent(event));
+    }
+  }
+
+  private get state(): PlaybackState {
+    if (this.loading) return 'starting';
+    return this.station?.isPlaying ? 'playing' : 'stopped';
+  }
+
+  /**
+   * The one place where `station`, `loading`, the station's `isPlaying` and the lock screen's
+   * playing state change, so they always tell the same story. A record that stops being current
+   * keeps its flags.
+   */
+  private enter(station: Station, state: PlaybackState): void {
+    this.station = station;
+    this.loading = state === 'starting';
+    station.isPlaying = state === 'playing';
+    if (station.isPlaying !== this.isShownPlaying) {
+      this.isShownPlaying = station.isPlaying;
+      this.controls.updateIsPlaying(station.isPlaying);
     }
   }
 
@@ -191,6 +241,8 @@ export class PlayerService {
           await this.play();
           break;
         case 'music-controls-destroy':
+          // A browser mostly refuses to be left: the stream must not go on with no control left.
+          this.stopForLeaving();
           await this.controls
             .destroy()
             .catch((error: unknown) => this.log.error('Controls could not be removed! ', error));
@@ -202,16 +254,38 @@ export class PlayerService {
     }
   }
 
+  // Silences the stream, a start under way included; no interstitial for an app that is leaving.
+  private stopForLeaving(): void {
+    const station = this.station;
+    if (!station) return;
+    this.starts++;
+    this.audio.pause();
+    this.enter(station, 'stopped');
+  }
+
+  // Paused by the system (a call, lost audio focus, its own controls): the app says so, and nothing else.
+  private pausedOutside(): void {
+    const station = this.station;
+    if (!station?.isPlaying) return;
+    this.enter(station, 'stopped');
+  }
+
   // The app never shows "Playing" over silence: a stream that broke off or ended counts as stopped.
   private streamStopped(error: Error): void {
     const station = this.station;
     if (!station?.isPlaying) return;
-    station.isPlaying = false;
-    this.controls.updateIsPlaying(false);
+    this.enter(station, 'stopped');
     this.log.error('Stream could not be played! ', error);
-    this.notices
-      .show('Stream could not be played!', 'short')
-      .catch((failure: unknown) => this.log.error('Notice could not be shown! ', failure));
+    void this.tell('Stream could not be played!');
+  }
+
+  /** A notice that cannot be shown is logged; it never fails the operation that wanted it. */
+  private async tell(text: string): Promise<void> {
+    try {
+      await this.notices.show(text, 'short');
+    } catch (error) {
+      this.log.error('Notice could not be shown! ', error);
+    }
   }
 
   private async showInterstitial(slot: AdSlot): Promise<void> {

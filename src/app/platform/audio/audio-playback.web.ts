@@ -1,13 +1,20 @@
+import type { NgZone } from '@angular/core';
 import { isHttpAddress } from '../http-address';
 import type { AudioPlayback } from './audio-playback';
+
+/** A start under way: settled once, by the element's answer, a new source or the deadline. */
+interface Start {
+  readonly done: Promise<void>;
+  settle(error?: Error): void;
+}
 
 /** One HTMLAudioElement for the whole run. */
 export class WebAudioPlayback implements AudioPlayback {
   private address = '';
   private isStarted = false;
-  // Counts sources, so a start that resolves after its source was replaced is not taken as playing.
-  private generation = 0;
-  private readonly listeners: Array<(error: Error) => void> = [];
+  private start?: Start;
+  private readonly stopListeners: Array<(error: Error) => void> = [];
+  private readonly pauseListeners: Array<() => void> = [];
 
   /** A hidden element in the page, so it can be found there. */
   static createElement(): HTMLAudioElement {
@@ -18,9 +25,15 @@ export class WebAudioPlayback implements AudioPlayback {
     return element;
   }
 
-  constructor(private readonly element: HTMLAudioElement) {
+  constructor(
+    private readonly element: HTMLAudioElement,
+    private readonly startTimeoutMs: number,
+    // Media events may be delivered outside Angular's zone; the listeners change what screens show.
+    private readonly zone: NgZone,
+  ) {
     element.addEventListener('error', () => this.stopped(new Error(describeError(element.error))));
     element.addEventListener('ended', () => this.stopped(new Error('The stream ended')));
+    element.addEventListener('pause', () => this.pausedOutside());
   }
 
   get source(): string {
@@ -31,7 +44,7 @@ export class WebAudioPlayback implements AudioPlayback {
   set source(address: string) {
     this.address = address;
     this.isStarted = false;
-    this.generation++;
+    this.start?.settle(new Error('The start was replaced by a new source'));
     if (isHttpAddress(address)) {
       this.element.src = address;
     } else {
@@ -48,13 +61,49 @@ export class WebAudioPlayback implements AudioPlayback {
     this.element.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
   }
 
-  async play(): Promise<void> {
-    const generation = this.generation;
-    // A stream that broke off or ended cannot resume where it was: load it afresh.
-    if (this.element.error || this.element.ended) this.element.load();
-    await this.element.play();
-    if (generation !== this.generation) throw new Error('The start was replaced by a new source');
-    this.isStarted = true;
+  play(): Promise<void> {
+    if (this.start) return this.start.done;
+    if (isHttpAddress(this.address) && !this.element.hasAttribute('src')) {
+      // A start that ran out of time took the address off the element: connect afresh.
+      this.element.src = this.address;
+    } else if (this.element.error || this.element.ended) {
+      // A stream that broke off or ended cannot resume where it was: load it afresh.
+      this.element.load();
+    }
+
+    let resolve = (): void => {};
+    let reject = (_error: Error): void => {};
+    const done = new Promise<void>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    const start: Start = {
+      done,
+      settle: (error) => {
+        if (this.start !== start) return;
+        this.start = undefined;
+        clearTimeout(deadline);
+        if (error) reject(error);
+        else resolve();
+      },
+    };
+    this.start = start;
+    // Chromium keeps a start pending for minutes on a stream that connects and sends nothing.
+    const deadline = setTimeout(() => this.giveUp(start), this.startTimeoutMs);
+
+    this.element.play().then(
+      () => {
+        if (this.start === start) {
+          this.isStarted = true;
+          start.settle();
+        } else if (!this.start && !this.isStarted) {
+          // Given up already: nobody thinks this stream plays, so it must not be heard.
+          this.element.pause();
+        }
+      },
+      (error: unknown) => start.settle(error instanceof Error ? error : new Error(String(error))),
+    );
+    return done;
   }
 
   pause(): void {
@@ -63,13 +112,37 @@ export class WebAudioPlayback implements AudioPlayback {
   }
 
   onStopped(listener: (error: Error) => void): void {
-    this.listeners.push(listener);
+    this.stopListeners.push(listener);
+  }
+
+  onPaused(listener: () => void): void {
+    this.pauseListeners.push(listener);
+  }
+
+  private giveUp(start: Start): void {
+    if (this.start !== start) return;
+    start.settle(new Error(`The stream did not start within ${this.startTimeoutMs} ms`));
+    // A plain load() would connect again; without a source it closes the connection. The address
+    // stays, and the next `play` puts it back.
+    this.element.removeAttribute('src');
+    this.element.load();
   }
 
   private stopped(error: Error): void {
     if (!this.isStarted) return;
     this.isStarted = false;
-    for (const listener of this.listeners) listener(error);
+    this.zone.run(() => {
+      for (const listener of this.stopListeners) listener(error);
+    });
+  }
+
+  // Our own pause and a new source clear `isStarted` first; an end or an error tells of itself.
+  private pausedOutside(): void {
+    if (!this.isStarted || this.element.ended || this.element.error) return;
+    this.isStarted = false;
+    this.zone.run(() => {
+      for (const listener of this.pauseListeners) listener();
+    });
   }
 }
 

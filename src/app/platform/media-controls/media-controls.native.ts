@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorMusicControls } from 'capacitor-music-controls-plugin';
 import type { DiagnosticLog } from '../log/diagnostic-log';
@@ -12,7 +13,11 @@ export class NativeMediaControls implements MediaControls {
   private readonly handlers = new Set<(event: string) => void>();
   private isListening = false;
 
-  constructor(private readonly log: DiagnosticLog) {}
+  constructor(
+    private readonly log: DiagnosticLog,
+    // The bridge calls plugin listeners outside Angular's zone; the handlers change what screens show.
+    private readonly zone: NgZone,
+  ) {}
 
   async create(options: MediaControlsOptions): Promise<void> {
     await CapacitorMusicControls.create({
@@ -55,7 +60,9 @@ export class NativeMediaControls implements MediaControls {
     const message = (info as { message?: unknown } | null)?.message;
     if (typeof message !== 'string') return;
     const event = JSON.stringify({ message });
-    for (const handler of this.handlers) handler(event);
+    this.zone.run(() => {
+      for (const handler of this.handlers) handler(event);
+    });
   }
 
   // Android reads a non-http cover as a local file; iOS force-unwraps a downloaded cover and

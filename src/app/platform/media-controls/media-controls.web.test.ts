@@ -1,3 +1,5 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { MediaControlsOptions } from './media-controls';
 import { WebMediaControls } from './media-controls.web';
 
@@ -30,6 +32,7 @@ const options: MediaControlsOptions = {
 
 describe('WebMediaControls', () => {
   let session: FakeSession;
+  let zone: NgZone;
   let controls: WebMediaControls;
   let events: string[];
 
@@ -43,7 +46,8 @@ describe('WebMediaControls', () => {
       },
     );
     session = new FakeSession();
-    controls = new WebMediaControls(session as unknown as MediaSession);
+    zone = TestBed.inject(NgZone);
+    controls = new WebMediaControls(session as unknown as MediaSession, zone);
     events = [];
     controls.subscribe((event) => events.push(event));
   });
@@ -86,6 +90,14 @@ describe('WebMediaControls', () => {
     ]);
   });
 
+  it("runs the handler inside Angular's zone, though the browser calls from outside it", async () => {
+    const zones: boolean[] = [];
+    controls.subscribe(() => zones.push(NgZone.isInAngularZone()));
+    await controls.create(options);
+    zone.runOutsideAngular(() => session.act('pause'));
+    expect(zones).toEqual([true]);
+  });
+
   it('takes everything away on destroy', async () => {
     await controls.create(options);
     await controls.destroy();
@@ -102,7 +114,7 @@ describe('WebMediaControls', () => {
   });
 
   it('does nothing in a browser without a media session', async () => {
-    const none = new WebMediaControls(undefined);
+    const none = new WebMediaControls(undefined, zone);
     await none.create(options);
     none.updateIsPlaying(false);
     await none.destroy();

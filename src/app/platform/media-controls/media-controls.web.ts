@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import { isHttpAddress } from '../http-address';
 import type { MediaControls, MediaControlsOptions } from './media-controls';
 
@@ -13,7 +14,11 @@ export class WebMediaControls implements MediaControls {
   private readonly handlers = new Set<(event: string) => void>();
   private isCreated = false;
 
-  constructor(private readonly session: MediaSession | undefined) {}
+  constructor(
+    private readonly session: MediaSession | undefined,
+    // The browser calls action handlers outside Angular's zone; the handlers change what screens show.
+    private readonly zone: NgZone,
+  ) {}
 
   async create(options: MediaControlsOptions): Promise<void> {
     const session = this.session;
@@ -50,7 +55,9 @@ export class WebMediaControls implements MediaControls {
 
   private deliver(message: string): void {
     const event = JSON.stringify({ message });
-    for (const handler of this.handlers) handler(event);
+    this.zone.run(() => {
+      for (const handler of this.handlers) handler(event);
+    });
   }
 
   // Browsers throw for actions they do not know.
