@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
 
@@ -7,7 +6,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitl
 @Component({
   selector: 'app-alarms',
   templateUrl: './alarms.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, FormsModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent],
 })
 export class AlarmsPage {
   private readonly route = inject(ActivatedRoute);
@@ -15,6 +14,12 @@ export class AlarmsPage {
   protected queryText = '';
   /** Opened directly, with no history, the back button still leads to the tab's own screen. */
   protected readonly tabRoot = tabRootOf(this.route);
+
+  // Bound by hand rather than through the forms module, which the initial bundle would carry.
+  protected queryChanged(text: string | null | undefined): void {
+    this.queryText = text ?? '';
+    this.updateAlarms();
+  }
 
   protected updateAlarms(): void {
     // There are no alarms to search yet.
