@@ -70,7 +70,8 @@ describe('PlayerService', () => {
     const prepare = network.prepareInterstitial;
     network.prepareInterstitial = (request) => {
       calls.push(`ad ${(request as InterstitialRequest).adId.replace('test/', '')}`);
-      if (holdAds) return new Promise<void>((resolve) => holdAds!.push(resolve)).then(() => prepare(request));
+      const held = holdAds;
+      if (held) return new Promise<void>((resolve) => held.push(resolve)).then(() => prepare(request));
       return prepare(request);
     };
     notices = new FakeNotices();
