@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 // Berlin: the first start locates the device in Germany (38 stations in the demo data).
@@ -150,5 +151,16 @@ test.describe('home screen', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('passes the accessibility scan with rows and with an empty text', async ({ launch, page }) => {
+    // The mini player's part of the page is the shell's to scan.
+    const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
+    await launch();
+    await expect(rows(page)).toHaveCount(25);
+    await expectAccessible(page, skip);
+    await search(page).fill('zzqqxx');
+    await expect(page.locator('app-home .empty h2')).toBeVisible();
+    await expectAccessible(page, skip);
   });
 });

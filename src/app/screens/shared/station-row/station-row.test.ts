@@ -113,8 +113,9 @@ describe('StationRow', () => {
     expect(fixture.componentInstance.played).toHaveLength(1);
   });
 
-  it('is a button the keyboard reaches', () => {
-    const item = show(station('a')).querySelector('ion-item.station-play');
-    expect(item?.getAttribute('button')).not.toBeNull();
+  it('is a list item whose play part is a button the keyboard reaches', () => {
+    const row = show(station('a'));
+    expect(row.querySelector('app-station-row')?.getAttribute('role')).toBe('listitem');
+    expect(row.querySelector('ion-item.station-play')?.getAttribute('button')).not.toBeNull();
   });
 });

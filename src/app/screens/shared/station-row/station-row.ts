@@ -10,12 +10,15 @@ const APP_ICON = 'assets/img/icon.png';
 
 /**
  * One station of a list. The thumbnail and the texts form one button that asks to play the
- * station; the options button hands on its tap, to anchor the popover at.
+ * station; the options button hands on its tap, to anchor the popover at. Each row is a list
+ * item: place the rows in an element with the role "list" (not an `ion-list`, whose items
+ * would each be a list item of their own).
  */
 @Component({
   selector: 'app-station-row',
   templateUrl: './station-row.html',
   styleUrl: './station-row.scss',
+  host: { role: 'listitem' },
   imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, TitleCasePipe],
 })
 export class StationRow {
