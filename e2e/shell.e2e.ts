@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 /** Moves the router inside the running app, as a link would: a reload would run the start-up again. */
@@ -76,6 +77,7 @@ test.describe('tab shell', () => {
     await alarms.getByRole('searchbox').fill('wake me');
     await expect(alarms.getByRole('searchbox')).toHaveAttribute('placeholder', 'Search alarms');
     await expect(alarms.locator('ion-content')).toHaveText('');
+    await expectAccessible(page);
     await alarms.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/favorites$/);
   });
@@ -101,6 +103,9 @@ test.describe('mini player', () => {
     expect(content.y + content.height).toBeLessThanOrEqual(bar.y + 0.5);
     expect(bar.y + bar.height).toBeLessThanOrEqual(tabBar.y + 0.5);
     expect(tabBar.y + tabBar.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+
+    await openRoute(page, '/settings/about');
+    await expectAccessible(page);
 
     // A tap on the disabled picture opens nothing.
     await mini.locator('.open').click({ force: true });

@@ -49,11 +49,13 @@ export class FakeTimer {
 /** Modals that record what was opened and closed; `present` completes at once. */
 export class FakeModalController {
   readonly created: unknown[] = [];
+  readonly options: Array<Record<string, unknown>> = [];
   readonly presented: unknown[] = [];
   readonly dismissed: unknown[] = [];
 
   async create(options: { component: unknown }): Promise<{ present(): Promise<void> }> {
     this.created.push(options.component);
+    this.options.push(options);
     return { present: async () => void this.presented.push(options.component) };
   }
 

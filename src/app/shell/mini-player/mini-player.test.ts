@@ -37,6 +37,12 @@ describe('MiniPlayer', () => {
       return `${ariaLabel(element)}${disabled}`;
     });
   const button = (label: string): HTMLElement => byLabel(host(), label);
+  /** Named by its content: "Open player", then the two lines. */
+  const openButton = (): HTMLButtonElement => {
+    const open = host().querySelector<HTMLButtonElement>('button.open');
+    if (!open?.textContent?.trim().startsWith('Open player')) throw new Error('no "Open player" button');
+    return open;
+  };
 
   describe('second line', () => {
     it.each([
@@ -147,19 +153,21 @@ describe('MiniPlayer', () => {
       await fixture.componentInstance.showPlayerPage();
       expect(modals.created).toEqual([PlayerPage]);
       expect(modals.presented).toEqual([PlayerPage]);
+      // Nothing is passed to the player; it reads the station itself. The dialog has a name.
+      expect(modals.options).toEqual([{ component: PlayerPage, htmlAttributes: { 'aria-label': 'Player' } }]);
     });
 
     it('opens nothing without a station, and its tap target is disabled', async () => {
       fixture.detectChanges();
       await fixture.componentInstance.showPlayerPage();
       expect(modals.created).toEqual([]);
-      expect(button('Open player').hasAttribute('disabled')).toBe(true);
+      expect(openButton().hasAttribute('disabled')).toBe(true);
     });
 
     it('is a button reached by the keyboard while there is a station', () => {
       player.station = station();
       fixture.detectChanges();
-      const open = button('Open player');
+      const open = openButton();
       expect(open.tagName).toBe('BUTTON');
       expect(open.hasAttribute('disabled')).toBe(false);
       open.click();

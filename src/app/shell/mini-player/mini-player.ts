@@ -45,7 +45,8 @@ export class MiniPlayer {
     if (!this.player.station || this.isOpening) return;
     this.isOpening = true;
     try {
-      const modal = await this.modals.create({ component: PlayerPage });
+      // The dialog is named for assistive technology; Ionic puts the label on its dialog element.
+      const modal = await this.modals.create({ component: PlayerPage, htmlAttributes: { 'aria-label': 'Player' } });
       await modal.present();
     } finally {
       this.isOpening = false;
