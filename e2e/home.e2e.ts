@@ -153,6 +153,16 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('the back button on a screen pushed inside the tab only goes back, with no notice', async ({ launch, page }) => {
+    await launch();
+    await expect(rows(page)).toHaveCount(25);
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await expect(page).toHaveURL(/\/home\/search$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('passes the accessibility scan with rows and with an empty text', async ({ launch, page }) => {
     // The mini player's part of the page is the shell's to scan.
     const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
