@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+// Per-symbol entry points keep the lazy screens' components out of the start bundle (see main.ts).
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AdsService } from './ads/ads.service';
 import { PersistedKey } from './core/persisted-keys';
 import { StationView, StationViewRoute } from './core/station-view';

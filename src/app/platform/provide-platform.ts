@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Injector, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { SETTINGS } from '../core/settings';
 import { AD_NETWORK } from './ads/ad-network';
 import { NativeAdNetwork } from './ads/ad-network.native';

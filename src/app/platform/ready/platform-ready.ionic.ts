@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { Platform } from '@ionic/angular';
+import type { Platform } from '@ionic/angular/platform';
 import type { PlatformReady } from './platform-ready';
 
 /** Ionic's signal: the document on the web, the native bridge on a phone. */
