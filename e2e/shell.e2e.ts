@@ -21,11 +21,11 @@ test.describe('tab shell', () => {
   test('shows five named tabs in order, each opening its own screen', async ({ launch, page }) => {
     await launch();
     await expect(page).toHaveURL(/\/home$/);
-    const tabs = page.locator('ion-tab-bar ion-tab-button');
+    const tabs = page.locator('ion-tab-bar').getByRole('tab');
     await expect(tabs).toHaveCount(5);
-    const names = ['Home', 'Favorites', 'Recents', 'Browse', 'Settings'];
-    for (const [index, name] of names.entries()) {
-      await expect(tabs.nth(index).getByRole('tab', { name, exact: true }).or(tabs.nth(index).getByRole('link', { name, exact: true }))).toBeVisible();
+    for (const [index, name] of ['Home', 'Favorites', 'Recents', 'Browse', 'Settings'].entries()) {
+      await expect(tabs.nth(index)).toHaveAccessibleName(name);
+      await expect(tabs.nth(index)).toHaveText('');
     }
     for (const [name, route, screen] of [
       ['Favorites', '/favorites', 'app-favorites'],
