@@ -29,6 +29,8 @@ export default defineConfig(
       '@typescript-eslint/no-floating-promises': 'error',
       // The house style: `T[]` for simple element types, `Array<…>` for tuples, functions and object types.
       '@typescript-eslint/array-type': ['error', { default: 'array-simple' }],
+      // A leading underscore names a parameter that an interface requires and this body does not read.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {

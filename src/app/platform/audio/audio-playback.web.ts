@@ -71,11 +71,9 @@ export class WebAudioPlayback implements AudioPlayback {
       this.element.load();
     }
 
-    let resolve = (): void => {};
-    let reject = (_error: Error): void => {};
-    const done = new Promise<void>((yes, no) => {
-      resolve = yes;
-      reject = no;
+    let finish: (error?: Error) => void = () => undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      finish = (error) => (error ? reject(error) : resolve());
     });
     const start: Start = {
       done,
@@ -83,8 +81,7 @@ export class WebAudioPlayback implements AudioPlayback {
         if (this.start !== start) return;
         this.start = undefined;
         clearTimeout(deadline);
-        if (error) reject(error);
-        else resolve();
+        finish(error);
       },
     };
     this.start = start;
