@@ -4,6 +4,7 @@ import { AD_NETWORK } from './ads/ad-network';
 import { PreviewAdNetwork } from './ads/ad-network.web';
 import { APP_CONTROL } from './app/app-control';
 import { WebAppControl } from './app/app-control.web';
+import { APP_INFO } from './app-info/app-info';
 import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { WebBackgroundMode } from './background/background-mode.web';
@@ -27,7 +28,7 @@ describe('providePlatform', () => {
   const tokens = [
     AD_NETWORK, APP_CONTROL, AUDIO_PLAYBACK, BACKGROUND_MODE, GEOCODER, GEOLOCATION, DIAGNOSTIC_LOG, PAGE_LOOK,
     MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE, SHARE_SHEET,
-    EXTERNAL_LINKS,
+    EXTERNAL_LINKS, APP_INFO,
   ];
 
   it('gives every facility its web side in the browser', () => {

@@ -8,6 +8,9 @@ import { PreviewAdNetwork } from './ads/ad-network.web';
 import { APP_CONTROL } from './app/app-control';
 import { NativeAppControl } from './app/app-control.native';
 import { WebAppControl } from './app/app-control.web';
+import { APP_INFO } from './app-info/app-info';
+import { NativeAppInfo } from './app-info/app-info.native';
+import { BuildAppInfo } from './app-info/app-info.web';
 import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { WebAudioPlayback } from './audio/audio-playback.web';
 import { BACKGROUND_MODE } from './background/background-mode';
@@ -86,5 +89,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       useFactory: () => (native ? new NativeAppControl() : new WebAppControl(inject(DIAGNOSTIC_LOG))),
     },
     { provide: AD_NETWORK, useFactory: () => (native ? new NativeAdNetwork() : new PreviewAdNetwork()) },
+    { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new BuildAppInfo(inject(SETTINGS).app)) },
   ]);
 }

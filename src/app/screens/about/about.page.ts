@@ -1,10 +1,115 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chatbubbleEllipsesOutline, logoGooglePlaystore, shareSocialOutline, starOutline } from 'ionicons/icons';
+import { SETTINGS } from '../../core/settings';
+import { APP_INFO, type AppInformation } from '../../platform/app-info/app-info';
+import { EXTERNAL_LINKS } from '../../platform/links/external-links';
+import { SHARE_SHEET } from '../../platform/share/share-sheet';
+import { APP_PLACEHOLDER, versionLine } from './app-card';
+import { appShare } from './app-share';
 
-/** Holds the route until the screen itself is built. */
+/** Who makes the app, how to reach them, and where the stations come from. */
 @Component({
   selector: 'app-about',
   templateUrl: './about.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './about.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
 })
-export class AboutPage {}
+export class AboutPage implements OnInit {
+  private readonly appInfo = inject(APP_INFO);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  protected readonly settings = inject(SETTINGS);
+
+  app?: AppInformation;
+
+  constructor() {
+    addIcons({ starOutline, shareSocialOutline, chatbubbleEllipsesOutline, logoGooglePlaystore });
+  }
+
+  ngOnInit(): void {
+    // Without the information the placeholders stay; nothing to tell the user.
+    this.appInfo.get().then(
+      (app) => (this.app = app),
+      () => undefined,
+    );
+  }
+
+  protected get name(): string {
+    return (this.app ?? APP_PLACEHOLDER).name;
+  }
+
+  protected get version(): string {
+    return versionLine(this.app);
+  }
+
+  rate(): Promise<void> {
+    return this.open(this.settings.storeListing);
+  }
+
+  async share(): Promise<void> {
+    try {
+      await this.shareSheet.share(appShare(this.settings.storeListing));
+    } catch {
+      // Cancelled or refused: nothing to show.
+    }
+  }
+
+  contact(): Promise<void> {
+    return this.open(`mailto:${this.settings.contactEmail}`);
+  }
+
+  apps(): Promise<void> {
+    return this.open(this.settings.developerPage);
+  }
+
+  /** The link keeps its address for the keyboard and screen readers; the adapter does the opening. */
+  protected openDirectory(event: Event): Promise<void> {
+    event.preventDefault();
+    return this.open(this.settings.directoryHomePage);
+  }
+
+  /** The adapter opens only http(s) and mailto addresses; a refusal shows nothing. */
+  private async open(address: string): Promise<void> {
+    try {
+      await this.links.open(address);
+    } catch {
+      // A page that could not be opened is not reported.
+    }
+  }
+}
