@@ -1,9 +1,42 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { heartOutline } from 'ionicons/icons';
+import type { Station } from '../../directory/station';
+import { FavoritesService } from '../../lists/favorites.service';
+import { SAVED_LIST_IMPORTS, SavedListPage, type SavedListTexts } from '../shared/saved-list/saved-list-page';
+import { FAVORITE_CHANGED } from '../shared/station-options/station-options';
 
+/** The user's favorite stations, the most recently added first. */
 @Component({
   selector: 'app-favorites',
-  templateUrl: './favorites.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../shared/saved-list/saved-list-page.html',
+  styleUrl: '../shared/saved-list/saved-list-page.scss',
+  imports: SAVED_LIST_IMPORTS,
 })
-export class FavoritesPage {}
+export class FavoritesPage extends SavedListPage {
+  protected readonly list = inject(FavoritesService);
+
+  readonly texts: SavedListTexts = {
+    title: 'Favorites',
+    icon: 'heart-outline',
+    emptyText: 'No stations loaded. Your favorite stations will show up here.',
+    confirmHeader: 'Clear Favorites?',
+    confirmMessage: 'Are you sure you want to clear the favorites list?',
+    clearedNotice: 'Favorites list cleared!',
+  };
+
+  constructor() {
+    super();
+    addIcons({ heartOutline });
+  }
+
+  protected override listReady(): Promise<void> {
+    return this.list.ready();
+  }
+
+  /** The popover has already taken the id out of the list: its row goes at once, with no reload. */
+  protected override stationOptionsClosed(station: Station, result: unknown): void {
+    if (result !== FAVORITE_CHANGED || this.list.has(station.id)) return;
+    this.stations = this.stations.filter((row) => row.id !== station.id);
+  }
+}

@@ -1,9 +1,30 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { RecentsService } from '../../lists/recents.service';
+import { SAVED_LIST_IMPORTS, SavedListPage, type SavedListTexts } from '../shared/saved-list/saved-list-page';
 
+/** The recently played stations, the last played first. The player loads the list before its `ready` completes. */
 @Component({
   selector: 'app-recents',
-  templateUrl: './recents.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../shared/saved-list/saved-list-page.html',
+  styleUrl: '../shared/saved-list/saved-list-page.scss',
+  imports: SAVED_LIST_IMPORTS,
 })
-export class RecentsPage {}
+export class RecentsPage extends SavedListPage {
+  protected readonly list = inject(RecentsService);
+
+  readonly texts: SavedListTexts = {
+    title: 'Recents',
+    icon: 'time-outline',
+    emptyText: 'No stations loaded. Your recent stations will show up here.',
+    confirmHeader: 'Clear Recents?',
+    confirmMessage: 'Are you sure you want to clear the recents list?',
+    clearedNotice: 'Recents list cleared!',
+  };
+
+  constructor() {
+    super();
+    addIcons({ timeOutline });
+  }
+}

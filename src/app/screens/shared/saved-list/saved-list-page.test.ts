@@ -1,0 +1,337 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, PopoverController } from '@ionic/angular';
+import { FakeLog } from '../../../../testing/fakes';
+import { FakePlatformReady, HeldNotices } from '../../../../testing/home-fakes';
+import { FakeAlertController, FakeIdList, FakeSavedDirectory } from '../../../../testing/saved-list-fakes';
+import { FakePopoverController, makeStation } from '../../../../testing/screen-fakes';
+import { RadioService } from '../../../directory/radio.service';
+import type { Station } from '../../../directory/station';
+import { FavoritesService } from '../../../lists/favorites.service';
+import { RecentsService } from '../../../lists/recents.service';
+import { PlayerService } from '../../../playback/player.service';
+import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
+import { NOTICES } from '../../../platform/notices/notices';
+import { PLATFORM_READY } from '../../../platform/ready/platform-ready';
+import { FavoritesPage } from '../../favorites/favorites.page';
+import { RecentsPage } from '../../recents/recents.page';
+import { FAVORITE_CHANGED } from '../station-options/station-options';
+import { FALLBACK_DELAY, type SavedListPage } from './saved-list-page';
+import { sortStations } from './sort-stations';
+
+/** Lets every pending completion run (the fake clock does not hold promises). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const station = (id: string, name = `Radio ${id}`) => makeStation({ id, name });
+const ids = (rows: readonly Station[]) => rows.map((row) => row.id);
+
+describe('sortStations', () => {
+  it.each([
+    ['the saved order reversed, not the answer order', ['a', 'b', 'c'], ['c', 'a', 'b'], ['c', 'b', 'a']],
+    ['no row for an id the answer lacks', ['a', 'gone', 'b'], ['b', 'a'], ['b', 'a']],
+    ['the first station of the answer for a repeated id', ['a'], ['a', 'a'], ['a']],
+    ['nothing for an empty answer', ['a', 'b'], [], []],
+  ])('%s', (_case, saved, answered, expected) => {
+    const answer = answered.map((id) => station(id));
+    const rows = sortStations(saved, answer);
+    expect(ids(rows)).toEqual(expected);
+    if (rows.length > 0) expect(rows[0]).toBe(answer.find((row) => row.id === expected[0]));
+  });
+});
+
+type Twin = 'favorites' | 'recents';
+
+describe.each<[Twin, string, string, string]>([
+  ['favorites', 'Clear Favorites?', 'Are you sure you want to clear the favorites list?', 'Favorites list cleared!'],
+  ['recents', 'Clear Recents?', 'Are you sure you want to clear the recents list?', 'Recents list cleared!'],
+])('%s screen', (twin, confirmHeader, confirmMessage, clearedNotice) => {
+  let calls: string[];
+  let directory: FakeSavedDirectory;
+  let favorites: FakeIdList;
+  let recents: FakeIdList;
+  let notices: HeldNotices;
+  let alerts: FakeAlertController;
+  let popovers: FakePopoverController;
+  let log: FakeLog;
+  let player: { station?: Station; ready(): Promise<void>; play(station: Station): Promise<void> };
+
+  const saved = () => (twin === 'favorites' ? favorites : recents);
+  const readiness =
+    twin === 'favorites' ? ['platform ready', 'radio ready', 'player ready', 'favorites ready'] : ['platform ready', 'radio ready', 'player ready'];
+
+  function create(): SavedListPage {
+    return TestBed.runInInjectionContext(() => (twin === 'favorites' ? new FavoritesPage() : new RecentsPage()));
+  }
+
+  async function shown(): Promise<SavedListPage> {
+    const page = create();
+    page.ionViewWillEnter();
+    await flush();
+    return page;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    calls = [];
+    directory = new FakeSavedDirectory(calls);
+    favorites = new FakeIdList('favorites', calls);
+    recents = new FakeIdList('recents', calls);
+    notices = new HeldNotices();
+    alerts = new FakeAlertController(calls);
+    popovers = new FakePopoverController(calls);
+    log = new FakeLog();
+    player = {
+      ready: async () => {
+        calls.push('player ready');
+        // The player loads the recents before it is ready.
+        recents.stations ??= [];
+      },
+      play: async (played) => {
+        calls.push(`play ${played.id}`);
+      },
+    };
+    const show = notices.show.bind(notices);
+    notices.show = (text, length) => (calls.push(`notice ${text}`), show(text, length));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RadioService, useValue: directory },
+        { provide: PlayerService, useValue: player },
+        { provide: FavoritesService, useValue: favorites },
+        { provide: RecentsService, useValue: recents },
+        { provide: PLATFORM_READY, useValue: new FakePlatformReady(calls) },
+        { provide: NOTICES, useValue: notices },
+        { provide: DIAGNOSTIC_LOG, useValue: log },
+        { provide: PopoverController, useValue: popovers.asController() },
+        { provide: AlertController, useValue: alerts.asController() },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('at each appearance', () => {
+    it('waits for readiness in order, then asks once for all saved ids', async () => {
+      saved().stations = ['a', 'b', 'c'];
+      directory.known = [station('c'), station('a'), station('b')];
+      const page = await shown();
+      expect(calls).toEqual([...readiness, 'byId a,b,c']);
+      expect(ids(page.stations)).toEqual(['c', 'b', 'a']);
+      expect(page.status).toBe('rows');
+
+      calls.length = 0;
+      page.ionViewWillEnter();
+      await flush();
+      expect(calls).toEqual([...readiness, 'byId a,b,c']);
+    });
+
+    it('loads nothing and starts no timer until the player is ready', async () => {
+      saved().stations = ['a'];
+      let playerReady = () => {};
+      player.ready = () => new Promise<void>((resolve) => (playerReady = resolve));
+      const page = create();
+      page.ionViewWillEnter();
+      await flush();
+      vi.advanceTimersByTime(FALLBACK_DELAY);
+      expect(calls).toEqual(['platform ready', 'radio ready']);
+      expect(page.status).toBe('loading');
+      playerReady();
+      await flush();
+      expect(calls.at(-1)).toBe('byId a');
+    });
+
+    it.each([
+      ['never loaded', undefined],
+      ['empty', []],
+    ])('shows the empty block at once, without a request, when the saved list is %s', async (_case, stored) => {
+      saved().stations = stored;
+      player.ready = async () => {
+        calls.push('player ready');
+      };
+      const page = await shown();
+      expect(calls.some((call) => call.startsWith('byId'))).toBe(false);
+      expect(page.status).toBe('empty');
+    });
+
+    it('shows placeholder rows until the answer, or until the 5000 ms timer', async () => {
+      saved().stations = ['a'];
+      directory.hold = true;
+      const page = await shown();
+      expect(page.status).toBe('loading');
+      vi.advanceTimersByTime(FALLBACK_DELAY - 1);
+      expect(page.status).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(page.status).toBe('empty');
+      directory.held[0].answer([station('a')]);
+      await flush();
+      expect(ids(page.stations)).toEqual(['a']);
+    });
+
+    it('after a failed lookup shows no rows and lets the timer show the empty block', async () => {
+      saved().stations = ['a'];
+      directory.hold = true;
+      const page = await shown();
+      directory.held[0].fail();
+      await flush();
+      expect(page.status).toBe('loading');
+      vi.advanceTimersByTime(FALLBACK_DELAY);
+      expect(page.status).toBe('empty');
+      expect(log.lines).toEqual(['Stations could not be loaded! request failed']);
+    });
+  });
+
+  describe('search', () => {
+    it('each changed text loads afresh with it, still newest first', async () => {
+      saved().stations = ['a', 'b', 'c'];
+      directory.known = [station('a', 'Jazz One'), station('b', 'Rock'), station('c', 'Jazz Two')];
+      const page = await shown();
+      calls.length = 0;
+      page.queryText = 'jazz';
+      await page.updateStations();
+      expect(calls).toEqual(['byId a,b,c jazz']);
+      expect(ids(page.stations)).toEqual(['c', 'a']);
+
+      page.queryText = 'zzz';
+      await page.updateStations();
+      expect(page.status).toBe('empty');
+    });
+
+    it('drops an answer that comes after a newer load started', async () => {
+      saved().stations = ['a', 'b'];
+      directory.hold = true;
+      const page = await shown();
+      page.queryText = 'b';
+      void page.updateStations();
+      await flush();
+      const [older, newer] = directory.held;
+      newer.answer([station('b')]);
+      await flush();
+      older.answer([station('a'), station('b')]);
+      await flush();
+      expect(ids(page.stations)).toEqual(['b']);
+    });
+  });
+
+  describe('clear', () => {
+    it('asks first; a cancel changes nothing', async () => {
+      saved().stations = ['a', 'b'];
+      directory.known = [station('a'), station('b')];
+      const page = await shown();
+      calls.length = 0;
+      const clearing = page.clear();
+      await flush();
+      expect(alerts.shown).toEqual([expect.objectContaining({ header: confirmHeader, message: confirmMessage })]);
+      alerts.answer('cancel');
+      await clearing;
+      expect(calls).toEqual([`alert ${confirmHeader}`]);
+      expect(ids(page.stations)).toEqual(['b', 'a']);
+      expect(saved().stations).toEqual(['a', 'b']);
+    });
+
+    it('a confirm clears the list, empties the rows, then shows the notice', async () => {
+      saved().stations = ['a', 'b'];
+      directory.known = [station('a'), station('b')];
+      const page = await shown();
+      calls.length = 0;
+      const clearing = page.clear();
+      await flush();
+      alerts.answer('confirm');
+      await clearing;
+      expect(calls).toEqual([`alert ${confirmHeader}`, `${twin} clear`, `notice ${clearedNotice}`]);
+      expect(notices.shown).toEqual([[clearedNotice, 'short']]);
+      expect(page.stations).toEqual([]);
+      expect(page.status).toBe('empty');
+    });
+
+    it('a failed clear keeps the rows and shows no notice', async () => {
+      saved().stations = ['a'];
+      directory.known = [station('a')];
+      const page = await shown();
+      saved().clearFailure = new Error('store remove failed');
+      const clearing = page.clear();
+      await flush();
+      alerts.answer('confirm');
+      await clearing;
+      expect(ids(page.stations)).toEqual(['a']);
+      expect(notices.shown).toEqual([]);
+    });
+
+    it('drops an answer that comes after the list was cleared', async () => {
+      saved().stations = ['a'];
+      directory.hold = true;
+      const page = await shown();
+      const clearing = page.clear();
+      await flush();
+      alerts.answer('confirm');
+      await clearing;
+      directory.held[0].answer([station('a')]);
+      await flush();
+      expect(page.stations).toEqual([]);
+    });
+  });
+
+  it('a row tap plays its own record', async () => {
+    saved().stations = ['a'];
+    directory.known = [station('a')];
+    const page = await shown();
+    await page.play(page.stations[0]);
+    expect(calls.at(-1)).toBe('play a');
+  });
+
+  it.each([
+    ['a favorite change that removed the favorite', FAVORITE_CHANGED, false],
+    ['a favorite change that kept it a favorite', FAVORITE_CHANGED, true],
+    ['any other close', undefined, false],
+  ])('after %s, the row goes only on the favorites screen and only when no longer a favorite', async (_case, result, stillFavorite) => {
+    saved().stations = ['a', 'b'];
+    directory.known = [station('a'), station('b')];
+    const page = await shown();
+    const row = page.stations[1];
+    calls.length = 0;
+    const options = page.showStationOptions(new Event('click'), row);
+    await flush();
+    expect(popovers.last?.options).toEqual(expect.objectContaining({ componentProps: { station: row }, cssClass: 'station-options' }));
+    // The popover has already changed the saved favorites.
+    favorites.stations = stillFavorite ? ['a', 'b'] : ['b'];
+    await popovers.last?.dismiss(result);
+    await options;
+    const removed = twin === 'favorites' && result === FAVORITE_CHANGED && !stillFavorite;
+    expect(ids(page.stations)).toEqual(removed ? ['b'] : ['b', 'a']);
+    // No reload.
+    expect(calls.some((call) => call.startsWith('byId'))).toBe(false);
+  });
+});
+
+describe('favorites screen readiness', () => {
+  it('starts no load when the favorites cannot be read, and the placeholders still end', async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const favorites = new FakeIdList('favorites', calls);
+    favorites.readyFailure = new Error('store read failed');
+    const directory = new FakeSavedDirectory(calls);
+    const log = new FakeLog();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RadioService, useValue: directory },
+        { provide: PlayerService, useValue: { ready: async () => void calls.push('player ready') } },
+        { provide: FavoritesService, useValue: favorites },
+        { provide: PLATFORM_READY, useValue: new FakePlatformReady(calls) },
+        { provide: NOTICES, useValue: new HeldNotices() },
+        { provide: DIAGNOSTIC_LOG, useValue: log },
+        { provide: PopoverController, useValue: new FakePopoverController().asController() },
+        { provide: AlertController, useValue: new FakeAlertController().asController() },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new FavoritesPage());
+    page.ionViewWillEnter();
+    await flush();
+    expect(calls).toEqual(['platform ready', 'radio ready', 'player ready', 'favorites ready']);
+    expect(page.status).toBe('loading');
+    vi.advanceTimersByTime(FALLBACK_DELAY);
+    expect(page.status).toBe('empty');
+    expect(log.lines).toEqual(['Stations could not be loaded! store read failed']);
+    vi.useRealTimers();
+  });
+});

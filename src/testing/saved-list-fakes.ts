@@ -1,0 +1,103 @@
+import type { AlertController } from '@ionic/angular';
+import type { Station } from '../app/directory/station';
+
+/** One `getStationsById` call, answered when the test says so. */
+export interface HeldLookup {
+  ids: string;
+  query: string;
+  answer(rows: Station[]): void;
+  fail(error?: Error): void;
+}
+
+/**
+ * The directory as the saved-list screens use it. Each lookup is written to `calls`
+ * ("byId a,b jazz"); it answers at once from `known` (in the directory's order, narrowed by name)
+ * unless `hold` is set, in which case it waits in `held`.
+ */
+export class FakeSavedDirectory {
+  hold = false;
+  known: Station[] = [];
+  readonly held: HeldLookup[] = [];
+
+  constructor(readonly calls: string[] = []) {}
+
+  async ready(): Promise<void> {
+    this.calls.push('radio ready');
+  }
+
+  getStationsById(ids: string, query = ''): Promise<Station[]> {
+    this.calls.push(`byId ${ids} ${query}`.trimEnd());
+    return new Promise((resolve, reject) => {
+      const lookup: HeldLookup = { ids, query, answer: resolve, fail: (error = new Error('request failed')) => reject(error) };
+      if (this.hold) {
+        this.held.push(lookup);
+        return;
+      }
+      const wanted = new Set(ids.split(','));
+      resolve(this.known.filter((station) => wanted.has(station.id) && station.name.toLowerCase().includes(query.toLowerCase())));
+    });
+  }
+}
+
+/** A saved id list (favorites or recents) in memory; `name` prefixes its journal lines. */
+export class FakeIdList {
+  stations?: string[];
+  readyFailure?: Error;
+  clearFailure?: Error;
+
+  constructor(
+    private readonly name: string,
+    readonly calls: string[] = [],
+  ) {}
+
+  async ready(): Promise<void> {
+    this.calls.push(`${this.name} ready`);
+    if (this.readyFailure) throw this.readyFailure;
+    this.stations ??= [];
+  }
+
+  getAll(): string[] | undefined {
+    return this.stations;
+  }
+
+  has(id: string): boolean {
+    return this.stations?.includes(id) ?? false;
+  }
+
+  async clear(): Promise<void> {
+    this.calls.push(`${this.name} clear`);
+    if (this.clearFailure) throw this.clearFailure;
+    if (this.stations) this.stations.length = 0;
+    else this.stations = [];
+  }
+}
+
+/** Stands in for Ionic's AlertController: records each dialog, which closes with the role the test picks. */
+export class FakeAlertController {
+  readonly shown: Array<Record<string, unknown>> = [];
+  private readonly waiting: Array<(role: string) => void> = [];
+
+  constructor(readonly calls: string[] = []) {}
+
+  async create(options: Record<string, unknown>) {
+    this.shown.push(options);
+    let close: (role: string) => void = () => {};
+    const closed = new Promise<{ role: string }>((resolve) => (close = (role) => resolve({ role })));
+    return {
+      present: async () => {
+        this.calls.push(`alert ${String(options['header'])}`);
+        this.waiting.push(close);
+      },
+      onDidDismiss: () => closed,
+    };
+  }
+
+  /** The user taps the dialog's button of that role ("confirm" or "cancel"). */
+  answer(role: string): void {
+    this.waiting.shift()?.(role);
+  }
+
+  asController(): AlertController {
+    return this as unknown as AlertController;
+  }
+}
