@@ -1,0 +1,38 @@
+import { Component, input, output } from '@angular/core';
+import { IonAvatar, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+
+const APP_ICON = 'assets/img/icon.png';
+
+/**
+ * One country, genre or language of the browse lists: a button with its image, its name and its
+ * station count. Each row is a list item: place the rows in an element with the role "list".
+ */
+@Component({
+  selector: 'app-browse-row',
+  templateUrl: './browse-row.html',
+  styleUrl: './browse-row.scss',
+  host: { role: 'listitem' },
+  imports: [IonItem, IonAvatar, IonThumbnail, IonLabel],
+})
+export class BrowseRow {
+  /** Image address; absent or broken shows the app icon. */
+  readonly image = input<string | undefined>();
+  /** A flag goes in a circle, a placeholder image in a square. */
+  readonly shape = input<'circle' | 'square'>('square');
+  /** The name as it is to show. */
+  readonly name = input.required<string>();
+  readonly stations = input.required<number>();
+  readonly opened = output<void>();
+
+  // The address that failed; a row reused for another record tries that record's image.
+  private brokenImage?: string;
+
+  protected picture(): string {
+    const image = this.image();
+    return image === undefined || image === '' || image === this.brokenImage ? APP_ICON : image;
+  }
+
+  protected imageFailed(): void {
+    this.brokenImage = this.image();
+  }
+}
