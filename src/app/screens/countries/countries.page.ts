@@ -1,0 +1,162 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, flag, location } from 'ionicons/icons';
+import type { Country } from '../../directory/country';
+import { RadioService } from '../../directory/radio.service';
+import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { PLATFORM_READY } from '../../platform/ready/platform-ready';
+import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
+
+/** Until then, an empty list shows placeholder rows; after it, its empty text. */
+export const FALLBACK_DELAY = 5000;
+
+const APP_ICON = 'assets/img/icon.png';
+
+/**
+ * The country picker, opened as a modal by the settings screen: the directory's countries page by
+ * page, narrowed by name. It closes with the chosen `Country`, or with nothing.
+ */
+@Component({
+  selector: 'app-countries',
+  templateUrl: './countries.page.html',
+  styleUrl: './countries.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    SkeletonListItem,
+  ],
+})
+export class CountriesPage implements OnInit, OnDestroy {
+  private readonly platform = inject(PLATFORM_READY);
+  private readonly radio = inject(RadioService);
+  private readonly modals = inject(ModalController);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+
+  /** The code of the current local country: its row carries the location marker. */
+  @Input() countryCode = '';
+
+  readonly pageSize = PAGE_SIZE;
+  queryText = '';
+  /** The rows, page number, timeout flag and scrolling state of the list. */
+  readonly list = new PagedList<Country>(
+    (page, size) => this.radio.getCountries(page, size, false, this.queryText),
+    (error) => this.log.error('Countries could not be loaded! ', error),
+  );
+
+  // Flags that failed to load, by code: the app icon stands in for them.
+  private readonly brokenFlags = new Set<string>();
+  private fallbackTimer?: ReturnType<typeof setTimeout>;
+  private isClosed = false;
+
+  constructor() {
+    addIcons({ chevronDown, flag, location });
+  }
+
+  get countries(): Country[] {
+    return this.list.rows;
+  }
+
+  get pageNumber(): number {
+    return this.list.pageNumber;
+  }
+
+  get timeout(): boolean {
+    return this.list.timeout;
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.isClosed = true;
+    clearTimeout(this.fallbackTimer);
+  }
+
+  /** Without a trigger, page 1 again with scrolling on; with one, the page already counted up. */
+  updateCountries(trigger?: ScrollTrigger): Promise<void> {
+    return trigger ? this.list.loadMore(trigger) : this.list.load();
+  }
+
+  loadMore(trigger: ScrollTrigger): Promise<void> {
+    return this.updateCountries(trigger);
+  }
+
+  async selectCountry(country: Country): Promise<void> {
+    await this.close(country);
+  }
+
+  async closeModal(): Promise<void> {
+    await this.close(undefined);
+  }
+
+  protected search(text: string | null | undefined): void {
+    this.queryText = text ?? '';
+    void this.updateCountries();
+  }
+
+  protected flagOf(country: Country): string {
+    return country.image === '' || this.brokenFlags.has(country.code) ? APP_ICON : country.image;
+  }
+
+  protected flagFailed(country: Country): void {
+    this.brokenFlags.add(country.code);
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.platform.ready();
+      await this.radio.ready();
+    } catch (error) {
+      // The placeholders still give way to the empty text; a search asks again.
+      this.log.error('Countries could not be loaded! ', error);
+      this.startFallbackTimer();
+      return;
+    }
+    if (this.isClosed) return;
+    void this.updateCountries();
+    this.startFallbackTimer();
+  }
+
+  private startFallbackTimer(): void {
+    this.fallbackTimer = setTimeout(() => {
+      this.list.timeout = true;
+    }, FALLBACK_DELAY);
+  }
+
+  private async close(country: Country | undefined): Promise<void> {
+    try {
+      await this.modals.dismiss(country);
+    } catch (error) {
+      this.log.error('Country picker could not be closed! ', error);
+    }
+  }
+}
