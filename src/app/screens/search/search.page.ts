@@ -1,10 +1,151 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  PopoverController,
+  type ViewWillEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { musicalNotes } from 'ionicons/icons';
+import { AdSlot } from '../../ads/ad-slot';
+import { AdsService } from '../../ads/ads.service';
+import { RadioService } from '../../directory/radio.service';
+import type { Station } from '../../directory/station';
+import { PlayerService } from '../../playback/player.service';
+import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
+import { showStationOptions as openStationOptions } from '../shared/station-options/show-station-options';
+import { StationRow } from '../shared/station-row/station-row';
 
-/** Holds the route until the screen itself is built. */
+/**
+ * Stations of the whole directory by name, page by page, in every tab's stack. The search page
+ * banner stands over the screen while it is on show and gives way to results.
+ */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './search.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    SkeletonListItem,
+    StationRow,
+  ],
 })
-export class SearchPage {}
+export class SearchPage implements ViewWillEnter, ViewWillLeave {
+  private readonly radio = inject(RadioService);
+  private readonly player = inject(PlayerService);
+  private readonly ads = inject(AdsService);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly popovers = inject(PopoverController);
+
+  queryText = '';
+  readonly pageSize = PAGE_SIZE;
+
+  readonly stations = new PagedList<Station>(
+    (page, size) => this.request(page, size),
+    (error) => this.log.error('Stations could not be loaded! ', error),
+  );
+
+  // The request of the latest source call, to pair a finished load with its own answer.
+  private lastRequest?: Promise<Station[]>;
+  // Banner calls go one after the other, so a leave cannot remove before the show lands.
+  private banner: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ musicalNotes });
+    // Nothing is asked before the user types: the empty text, not placeholder rows.
+    this.stations.timeout = true;
+  }
+
+  ionViewWillEnter(): void {
+    this.bannerCall(() => this.ads.showBanner(AdSlot.SEARCH_PAGE_BANNER, 'MEDIUM_RECTANGLE', 'CENTER'));
+  }
+
+  ionViewWillLeave(): void {
+    this.bannerCall(() => this.ads.removeBanner());
+  }
+
+  /** The field reported a changed text, cleared included. */
+  search(text: string | null | undefined): Promise<void> {
+    this.queryText = text ?? '';
+    return this.updateStations();
+  }
+
+  /**
+   * A fresh load, or with a trigger the next page; then the banner follows the answer just
+   * received: hidden over stations, shown again when none came.
+   */
+  async updateStations(trigger?: ScrollTrigger): Promise<void> {
+    const before = this.lastRequest;
+    const done = trigger ? this.stations.loadMore(trigger) : this.stations.load();
+    // The list asks its source at once; no new request means this load asked for nothing.
+    const request = this.lastRequest !== before ? this.lastRequest : undefined;
+    await done;
+    // A newer load dropped this answer, or the request failed: the banner stays as it is.
+    if (!request || request !== this.lastRequest) return;
+    let answer: Station[];
+    try {
+      answer = await request;
+    } catch {
+      return;
+    }
+    if (answer.length > 0) this.bannerCall(() => this.ads.hideBanner());
+    else this.bannerCall(() => this.ads.resumeBanner());
+  }
+
+  loadMore(trigger: ScrollTrigger): Promise<void> {
+    return this.updateStations(trigger);
+  }
+
+  async play(station: Station): Promise<void> {
+    try {
+      await this.player.play(station);
+    } catch (error) {
+      this.log.error('Station could not be played! ', error);
+    }
+  }
+
+  async showStationOptions(event: Event, station: Station): Promise<void> {
+    try {
+      await openStationOptions(this.popovers, event, station);
+    } catch (error) {
+      this.log.error('Station options could not be shown! ', error);
+    }
+  }
+
+  private request(page: number, pageSize: number): Promise<Station[]> {
+    const text = this.queryText;
+    const request = this.radio.ready().then(() => this.radio.getStationsByNameSearch(text, page, pageSize));
+    this.lastRequest = request;
+    return request;
+  }
+
+  private bannerCall(call: () => Promise<void>): void {
+    this.banner = this.banner.then(async () => {
+      try {
+        await call();
+      } catch (error) {
+        this.log.error('Ad could not be shown! ', error);
+      }
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import type { Station } from '../app/directory/station';
+
+/** One request for a page, answered when the test says so. */
+export interface HeldRequest {
+  call: string;
+  answer(rows: Station[]): void;
+  fail(error?: Error): void;
+}
+
+/**
+ * The directory client's name search and key-value lists. Each call is written to `calls`
+ * ("name jazz 1 25", "tag hip hop 1 25 jazz"); it answers at once from `stations` (names containing
+ * the text, cut into the page) unless `hold` is set, in which case it waits in `held`.
+ * `ready` waits while `holdReady` is set, until `releaseReady()`.
+ */
+export class FakeSearchDirectory {
+  hold = false;
+  holdReady = false;
+  readyFailure?: Error;
+  stations: Station[] = [];
+  readonly held: HeldRequest[] = [];
+  private readyWaiting: Array<() => void> = [];
+
+  constructor(readonly calls: string[] = []) {}
+
+  async ready(): Promise<void> {
+    this.calls.push('radio ready');
+    if (this.holdReady) await new Promise<void>((resolve) => this.readyWaiting.push(resolve));
+    if (this.readyFailure) throw this.readyFailure;
+  }
+
+  releaseReady(): void {
+    this.holdReady = false;
+    for (const resolve of this.readyWaiting.splice(0)) resolve();
+  }
+
+  /** Like the client, a text of fewer than 3 characters finds nothing (the call is still written). */
+  getStationsByNameSearch = (search: string, page: number, pageSize: number): Promise<Station[]> => {
+    const call = `name ${search} ${page} ${pageSize}`;
+    if (search.length < 3) {
+      this.calls.push(call);
+      return Promise.resolve([]);
+    }
+    return this.ask(call, search, page, pageSize);
+  };
+
+  getStationsByKeyValue = (key: string, value: string, page: number, pageSize: number, query = ''): Promise<Station[]> =>
+    this.ask(`${key} ${value} ${page} ${pageSize} ${query}`.trimEnd(), query, page, pageSize);
+
+  private ask(call: string, text: string, page: number, pageSize: number): Promise<Station[]> {
+    this.calls.push(call);
+    return new Promise((resolve, reject) => {
+      const request: HeldRequest = { call, answer: resolve, fail: (error = new Error('request failed')) => reject(error) };
+      if (this.hold) {
+        this.held.push(request);
+        return;
+      }
+      const matching = this.stations.filter((station) => station.name.toLowerCase().includes(text.toLowerCase()));
+      resolve(matching.slice((page - 1) * pageSize, page * pageSize));
+    });
+  }
+}
