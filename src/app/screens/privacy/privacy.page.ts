@@ -1,10 +1,126 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  type ToggleCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentLockOutline, eyeOutline, pulseOutline, statsChartOutline } from 'ionicons/icons';
+import { PersistedKey, readFlag } from '../../core/persisted-keys';
+import { SETTINGS } from '../../core/settings';
+import { StorageService } from '../../core/storage.service';
+import { APP_INFO, type AppInformation } from '../../platform/app-info/app-info';
+import { EXTERNAL_LINKS } from '../../platform/links/external-links';
+import { APP_PLACEHOLDER, versionLine } from '../about/app-card';
 
-/** Holds the route until the screen itself is built. */
+/** The privacy statement, and the user's recorded choices on sharing stats and crash logs. */
 @Component({
   selector: 'app-privacy',
   templateUrl: './privacy.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './privacy.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonToggle,
+  ],
 })
-export class PrivacyPage {}
+export class PrivacyPage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly appInfo = inject(APP_INFO);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly settings = inject(SETTINGS);
+
+  readonly SHARE_USAGE_STATS = PersistedKey.SHARE_USAGE_STATS;
+  readonly SHARE_CRASH_LOGS = PersistedKey.SHARE_CRASH_LOGS;
+
+  app?: AppInformation;
+  shareUsageStats?: boolean;
+  shareCrashLogs?: boolean;
+
+  constructor() {
+    addIcons({ statsChartOutline, pulseOutline, documentLockOutline, eyeOutline });
+  }
+
+  ngOnInit(): void {
+    // A failed read skips what follows: unread choices show off, the placeholders stay, nothing is said.
+    this.readChoices().catch(() => undefined);
+  }
+
+  protected get name(): string {
+    return (this.app ?? APP_PLACEHOLDER).name;
+  }
+
+  protected get version(): string {
+    return versionLine(this.app);
+  }
+
+  async readChoices(): Promise<void> {
+    const shareUsageStats = readFlag(await this.storage.get(this.SHARE_USAGE_STATS));
+    // A flip made while the reads were under way is newer than what they find.
+    this.shareUsageStats ??= shareUsageStats;
+    const shareCrashLogs = readFlag(await this.storage.get(this.SHARE_CRASH_LOGS));
+    this.shareCrashLogs ??= shareCrashLogs;
+    this.app = await this.appInfo.get();
+  }
+
+  toggleShareStats(event: ToggleCustomEvent): void {
+    this.shareUsageStats = event.detail.checked;
+    this.store(this.SHARE_USAGE_STATS, this.shareUsageStats);
+  }
+
+  toggleShareCrashLogs(event: ToggleCustomEvent): void {
+    this.shareCrashLogs = event.detail.checked;
+    this.store(this.SHARE_CRASH_LOGS, this.shareCrashLogs);
+  }
+
+  showTermsPage(): Promise<void> {
+    return this.open(this.settings.termsPage);
+  }
+
+  showPrivacyPage(): Promise<void> {
+    return this.open(this.settings.privacyPage);
+  }
+
+  /** Written at once and not waited for; a failed write keeps the toggle as flipped, and says nothing. */
+  private store(key: string, on: boolean): void {
+    this.storage.set(key, String(on)).catch(() => undefined);
+  }
+
+  /** The adapter opens only http(s) addresses here; a refusal shows nothing. */
+  private async open(address: string): Promise<void> {
+    try {
+      await this.links.open(address);
+    } catch {
+      // A page that could not be opened is not reported.
+    }
+  }
+}
