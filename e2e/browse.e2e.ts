@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+
+// Berlin: the first start locates the device in Germany.
+test.use({ geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+
+const rows = (page: Page) => page.locator('app-browse app-browse-row');
+const names = (page: Page) => page.locator('app-browse app-browse-row h2');
+const search = (page: Page) => page.locator('app-browse ion-searchbar input');
+const segment = (page: Page, value: string) => page.locator(`app-browse ion-segment-button[value="${value}"]`);
+const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('h2', { hasText: new RegExp(`^${name}$`) }) });
+
+/** What the router handed the screen now on show, without its own bookkeeping. */
+async function navigationState(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const { navigationId: _id, ...state } = (history.state ?? {}) as Record<string, unknown>;
+    return state;
+  });
+}
+
+async function openBrowse(launch: (stored?: Record<string, string>, path?: string) => Promise<Page>, page: Page, stored = {}) {
+  // The start-up sequence opens the start view: the browse tab is reached from there.
+  await launch(stored);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-tab-button[tab="browse"]').click();
+  await expect(page).toHaveURL(/\/browse$/);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test.describe('browse screen', () => {
+  test('lists the countries with their flags in circles and their station counts', async ({ launch, page }) => {
+    await openBrowse(launch, page);
+    await expect(page.locator('app-browse ion-title')).toHaveText('Browse');
+    await expect(page.locator('app-browse ion-segment-button')).toHaveText(['Country', 'Genre', 'Language']);
+    // 24 codes in the directory; XK has no entry in the app's countries file.
+    await expect(rows(page)).toHaveCount(23);
+    const germany = row(page, 'Germany');
+    await expect(germany.locator('p')).toHaveText('38 Stations');
+    const flag = germany.locator('ion-avatar img');
+    await expect(flag).toHaveAttribute('src', 'assets/img/countries/w160/de.png');
+    await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await expect(page.locator('app-browse ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    if (process.env['BROWSE_SHOT']) await page.screenshot({ path: process.env['BROWSE_SHOT'] });
+  });
+
+  test('a country or a language with one station shows "1 Stations"', async ({ launch, page }) => {
+    // The demo data has no country with a single station: the directory's answer is narrowed for one.
+    await page.route('**/json/countrycodes', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Array<{ name: string; stationcount: number }>;
+      await route.fulfill({ json: answer.map((entry) => (entry.name === 'NO' ? { ...entry, stationcount: 1 } : entry)) });
+    });
+    await openBrowse(launch, page);
+    await expect(row(page, 'Norway').locator('p')).toHaveText('1 Stations');
+    await segment(page, 'languages').click();
+    await expect(row(page, 'Catalan').locator('p')).toHaveText('1 Stations');
+  });
+
+  test('the genre "hip hop" shows as "Hip Hop" and opens its stations by the name as held', async ({ launch, page }) => {
+    await openBrowse(launch, page);
+    await segment(page, 'genres').click();
+    const hipHop = row(page, 'Hip Hop');
+    await expect(hipHop.locator('p')).toHaveText('23 Stations');
+    await expect(hipHop.locator('ion-thumbnail img')).toBeVisible();
+    await hipHop.click();
+    await expect(page).toHaveURL(/\/browse\/stations$/);
+    expect(await navigationState(page)).toEqual({ title: 'hip hop', key: 'tag', value: 'hip hop' });
+  });
+
+  test('the country Germany opens the stations of "DE"', async ({ launch, page }) => {
+    await openBrowse(launch, page);
+    await row(page, 'Germany').click();
+    await expect(page).toHaveURL(/\/browse\/stations$/);
+    expect(await navigationState(page)).toEqual({ title: 'Germany', key: 'countrycode', value: 'DE' });
+  });
+
+  test('switching segments keeps the text, changes the placeholder and loads nothing', async ({ launch, page, demo }) => {
+    await openBrowse(launch, page);
+    const searchbar = page.locator('app-browse ion-searchbar');
+    await expect(searchbar).toHaveJSProperty('placeholder', 'Search countries');
+    await search(page).fill('ger');
+    await expect(names(page)).toHaveText(['Germany']);
+    const requests = demo.requests().length;
+
+    await segment(page, 'genres').click();
+    await expect(searchbar).toHaveJSProperty('placeholder', 'Search genres');
+    await expect(search(page)).toHaveValue('ger');
+    // The genre list still shows what it loaded with the empty text.
+    await expect(rows(page)).toHaveCount(25);
+
+    await segment(page, 'languages').click();
+    await expect(searchbar).toHaveJSProperty('placeholder', 'Search languages');
+    await expect(search(page)).toHaveValue('ger');
+    await expect(rows(page)).toHaveCount(18);
+    expect(demo.requests()).toHaveLength(requests);
+
+    // A text matching nothing shows the empty text of the list on show.
+    await search(page).fill('zzqqxx');
+    await expect(page.locator('app-browse .empty h2')).toHaveText('No languages loaded. The list of languages will show up here.');
+  });
+
+  test('returning from the stations screen keeps the lists, the text and the segment, and loads nothing', async ({
+    launch,
+    page,
+    demo,
+  }) => {
+    await openBrowse(launch, page);
+    await segment(page, 'languages').click();
+    await search(page).fill('ger');
+    await expect(names(page)).toHaveText(['German']);
+    const requests = demo.requests().length;
+    await row(page, 'German').click();
+    await expect(page).toHaveURL(/\/browse\/stations$/);
+    expect(await navigationState(page)).toEqual({ title: 'german', key: 'language', value: 'german' });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/browse$/);
+    await expect(names(page)).toHaveText(['German']);
+    await expect(search(page)).toHaveValue('ger');
+    await expect(segment(page, 'languages')).toHaveClass(/segment-button-checked/);
+    expect(demo.requests().filter((request) => request.path.startsWith('/json/languages'))).toHaveLength(1);
+    expect(demo.requests().slice(requests).filter((request) => /^\/json\/(tags|languages|countrycodes)/.test(request.path))).toEqual([]);
+  });
+
+  test('Tab reaches a row and Enter opens its stations', async ({ launch, page }) => {
+    await openBrowse(launch, page);
+    const inFirstRow = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.tagName === 'ION-ITEM' && focused.closest('app-browse-row') === document.querySelector('app-browse app-browse-row');
+      });
+    for (let presses = 0; presses < 20 && !(await inFirstRow()); presses++) await page.keyboard.press('Tab');
+    expect(await inFirstRow()).toBe(true);
+    const first = await names(page).first().textContent();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/browse\/stations$/);
+    expect(await navigationState(page)).toMatchObject({ title: first, key: 'countrycode' });
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`passes the accessibility scan on each segment and with an empty text, ${scheme}`, async ({ launch, page }) => {
+      // The mini player's part of the page is the shell's to scan.
+      const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
+      await page.emulateMedia({ colorScheme: scheme });
+      await openBrowse(launch, page, { PREFERS_SYSTEM_THEME: 'true' });
+      await expect(page.locator('body')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+      await expectAccessible(page, skip);
+      for (const value of ['genres', 'languages']) {
+        await segment(page, value).click();
+        await expect(rows(page).first()).toBeVisible();
+        await expectAccessible(page, skip);
+      }
+      await search(page).fill('zzqqxx');
+      await expect(page.locator('app-browse .empty h2')).toBeVisible();
+      await expectAccessible(page, skip);
+    });
+  }
+});
