@@ -56,7 +56,7 @@ test.describe('browse screen', () => {
     await expect(row(page, 'Catalan').locator('p')).toHaveText('1 Stations');
   });
 
-  test('the genre "hip hop" shows as "Hip Hop" and opens its stations by the name as held', async ({ launch, page }) => {
+  test('the genre "hip hop" shows as "Hip Hop" and opens its stations by the name as held', async ({ launch, page, demo }) => {
     await openBrowse(launch, page);
     await segment(page, 'genres').click();
     const hipHop = row(page, 'Hip Hop');
@@ -65,13 +65,19 @@ test.describe('browse screen', () => {
     await hipHop.click();
     await expect(page).toHaveURL(/\/browse\/stations$/);
     expect(await navigationState(page)).toEqual({ title: 'hip hop', key: 'tag', value: 'hip hop' });
+    await expect(page.locator('app-stations ion-title')).toHaveText('Hip Hop');
+    await expect.poll(() => demo.requests().map((request) => request.path)).toContain('/json/stations/bytagexact/hip%20hop?offset=0&limit=25');
   });
 
-  test('the country Germany opens the stations of "DE"', async ({ launch, page }) => {
+  test('the country Germany opens the stations of "DE"', async ({ launch, page, demo }) => {
     await openBrowse(launch, page);
     await row(page, 'Germany').click();
     await expect(page).toHaveURL(/\/browse\/stations$/);
     expect(await navigationState(page)).toEqual({ title: 'Germany', key: 'countrycode', value: 'DE' });
+    await expect(page.locator('app-stations ion-title')).toHaveText('Germany');
+    await expect
+      .poll(() => demo.requests().map((request) => request.path))
+      .toContain('/json/stations/bycountrycodeexact/DE?offset=0&limit=25');
   });
 
   test('switching segments keeps the text, changes the placeholder and loads nothing', async ({ launch, page, demo }) => {
