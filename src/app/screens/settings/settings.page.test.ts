@@ -415,7 +415,7 @@ describe('SettingsPage', () => {
       const { element } = await render();
       expect(element.querySelector('ion-title')?.textContent).toBe('Settings');
       expect(element.querySelector('ion-toolbar app-header-buttons')).not.toBeNull();
-      const shown = [...element.querySelectorAll('ion-list > *')].map((row) =>
+      const shown = [...element.querySelectorAll('.sections ion-list-header, .sections ion-item')].map((row) =>
         row.tagName === 'ION-LIST-HEADER'
           ? `# ${row.textContent?.trim()}`
           : `${row.querySelector('ion-icon')?.getAttribute('name')}: ${row.querySelector('h3')?.textContent} | ${row.querySelector('p')?.textContent}`,
