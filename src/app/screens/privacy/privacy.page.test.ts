@@ -52,7 +52,7 @@ describe('PrivacyPage', () => {
   }
 
   const toggle = (name: string) => screen.querySelector(`ion-toggle.${name}`) as HTMLIonToggleElement;
-  const secondLines = () => [...screen.querySelectorAll('ion-toggle p')].map(text);
+  const secondLines = () => [...screen.querySelectorAll('ion-item:not([button]) p')].map(text);
 
   beforeEach(() => {
     appInfo = new HeldAppInfo();
