@@ -31,11 +31,15 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /initial-scale=1\.0.*user-scalable=no/);
     await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', 'light dark');
-    // The build adds its script tags and module preloads; the page itself holds only the root.
+    // The build adds its script tags and module preloads; the page itself holds only the root and
+    // the player's one audio element, which shows nothing of its own.
     const content = await page.evaluate(() =>
       [...document.body.children].map((e) => e.tagName).filter((tag) => tag !== 'SCRIPT' && tag !== 'LINK'),
     );
-    expect(content).toEqual(['APP-ROOT']);
+    expect(content.filter((tag) => tag !== 'AUDIO')).toEqual(['APP-ROOT']);
+    expect(content.filter((tag) => tag === 'AUDIO')).toHaveLength(1);
+    await expect(page.locator('body > audio')).toBeHidden();
+    await expect(page.locator('body > audio')).not.toHaveAttribute('controls');
     // The bundled font, linked from the build settings, is what the screens use.
     await expect
       .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'Poppins' && f.status === 'loaded').length))

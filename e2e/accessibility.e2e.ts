@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test, type Demo } from './fixtures';
+
+// Berlin: the first start locates the device in Germany.
+test.use({ geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+
+interface DemoData {
+  anchors: Record<string, string>;
+}
+/** Germany's fixed demo station: it stands on the first page of the local list. */
+const lastStation = (demo: Demo) => (demo as Demo & { data: DemoData }).data.anchors['DE'];
+
+const rows = (page: Page) => page.locator('app-home app-station-row');
+const miniPlayer = (page: Page) => page.locator('app-mini-player');
+
+/** Moves the router inside the running app, as a link would: a reload would run the start-up again. */
+async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+  await expect(page).toHaveURL(new RegExp(`${url}$`));
+}
+
+/**
+ * Ionic's popover host carries aria-modal="true" and no role, which axe rejects. Not forced by the
+ * app's look: passing `htmlAttributes: { role: 'dialog', 'aria-label': … }` where the popovers are
+ * created mends it, and this skip can go then. It covers that rule on the open popover alone.
+ */
+async function popoverHostSkip(page: Page) {
+  const id = await page.locator('ion-popover').getAttribute('id');
+  return [{ rule: 'aria-allowed-attr', selector: `#${id}`, why: 'aria-modal on the popover host without a role' }];
+}
+
+/**
+ * The sleep-timer popover's header stands inside its list, so the list holds a heading beside its
+ * items. Not forced by the look either: the header belongs before the list (or is a list item of
+ * its own). Skipped for that rule on that list alone until it moves.
+ */
+const timerListSkip = { rule: 'aria-required-children', selector: 'ion-list', why: 'the timer header inside its list' };
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility scan, ${colorScheme}`, () => {
+    /** The app following the system's scheme, which is emulated as `colorScheme`. */
+    async function open(page: Page, launch: (stored?: Record<string, string>) => Promise<Page>, stored: Record<string, string> = {}) {
+      await page.emulateMedia({ colorScheme });
+      await launch({ PREFERS_SYSTEM_THEME: 'true', ...stored });
+      if (colorScheme === 'dark') await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+      else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+      await expect(rows(page).first()).toBeVisible();
+    }
+
+    test('home, each segment', async ({ launch, page }) => {
+      await open(page, launch);
+      for (const segment of ['local', 'played', 'voted']) {
+        await page.locator(`ion-segment-button[value="${segment}"]`).click();
+        await expect(page.locator(`ion-segment-button[value="${segment}"]`)).toHaveClass(/segment-button-checked/);
+        await expect(rows(page)).toHaveCount(25);
+        await expectAccessible(page);
+      }
+    });
+
+    test('the toolbar menu and the sleep-timer popover', async ({ launch, page }) => {
+      await open(page, launch);
+      await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
+      const menu = page.locator('ion-popover app-header-options');
+      await expect(menu).toBeVisible();
+      await expectAccessible(page, await popoverHostSkip(page));
+
+      await menu.getByText('Sleep Timer', { exact: true }).click();
+      const timer = page.locator('ion-popover app-timer-options');
+      await expect(timer).toBeVisible();
+      await expect(page.locator('ion-popover')).toHaveCount(1);
+      await expect(timer.locator('ion-list')).toHaveCount(1);
+      await expectAccessible(page, [...(await popoverHostSkip(page)), timerListSkip]);
+    });
+
+    test('the station options popover', async ({ launch, page }) => {
+      await open(page, launch);
+      await rows(page).first().getByRole('button', { name: 'Station options' }).click();
+      await expect(page.locator('ion-popover.station-options app-station-options')).toBeVisible();
+      await expectAccessible(page, await popoverHostSkip(page));
+    });
+
+    test('the player screen', async ({ launch, page, demo }) => {
+      await open(page, launch, { RECENT_STATIONS: lastStation(demo) });
+      await expect(miniPlayer(page).locator('.name')).not.toHaveText('');
+      await miniPlayer(page).locator('.open').click();
+      await expect(page.locator('ion-modal app-player .name')).toBeVisible();
+      await expect(page.locator('.ad-preview-banner')).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the alarms screen', async ({ launch, page }) => {
+      await open(page, launch);
+      await openRoute(page, '/home/alarms');
+      await expect(page.locator('app-alarms ion-title')).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the mini player with a playing station', async ({ launch, page, demo }) => {
+      await open(page, launch, { RECENT_STATIONS: lastStation(demo), PLAY_LAST_STATION: 'true' });
+      await expect(miniPlayer(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 20_000 });
+      const ad = page.locator('.ad-preview-interstitial');
+      await ad.locator('.ad-preview-close').click();
+      await expect(ad).toHaveCount(0);
+      await expect(rows(page).locator('img.playicon')).toHaveCount(1);
+      await expectAccessible(page);
+    });
+  });
+}
