@@ -24,7 +24,7 @@ import { APP_INFO, type AppInformation } from '../../platform/app-info/app-info'
 import { EXTERNAL_LINKS } from '../../platform/links/external-links';
 import { SHARE_SHEET } from '../../platform/share/share-sheet';
 import { APP_PLACEHOLDER, versionLine } from './app-card';
-import { appShare } from './app-share';
+import { appShare } from '../shared/share-texts';
 
 /** Who makes the app, how to reach them, and where the stations come from. */
 @Component({

@@ -16,7 +16,6 @@ import {
 import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, heart, heartOutline, pause, play, shareSocial, volumeLow, volumeMedium } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { AdSlot } from '../../ads/ad-slot';
 import { AdsService } from '../../ads/ads.service';
 import type { Station } from '../../directory/station';
@@ -25,7 +24,8 @@ import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { SHARE_SHEET } from '../../platform/share/share-sheet';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
-import { stationShare } from './station-share';
+import { SETTINGS } from '../../core/settings';
+import { stationShare } from '../shared/share-texts';
 
 /** The full player for the current station; everything shown is read from the services. */
 @Component({
@@ -41,6 +41,7 @@ export class PlayerPage implements ViewWillEnter, ViewWillLeave {
   private readonly modals = inject(ModalController);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly settings = inject(SETTINGS);
 
   protected readonly icon = 'assets/img/icon.png';
   /** The station image that failed to load; the app icon beneath it shows instead. */
@@ -79,7 +80,7 @@ export class PlayerPage implements ViewWillEnter, ViewWillLeave {
   async share(station?: Station): Promise<void> {
     if (!station) return;
     try {
-      await this.shareSheet.share(stationShare(station, environment.storeListing));
+      await this.shareSheet.share(stationShare(station, this.settings.storeListing));
     } catch (error) {
       // Also what a sheet closed without sharing reports: nothing to tell the user.
       this.log.log('Share sheet closed: ', error);

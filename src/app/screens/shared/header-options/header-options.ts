@@ -6,6 +6,7 @@ import { alarmOutline, closeOutline, shareSocialOutline, stopwatchOutline, trash
 import { SETTINGS } from '../../../core/settings';
 import { NOTICES } from '../../../platform/notices/notices';
 import { SHARE_SHEET } from '../../../platform/share/share-sheet';
+import { appShare } from '../share-texts';
 import { TimerOptions } from '../timer-options/timer-options';
 
 /** The result the menu closes with when the user chose to clear the current list. */
@@ -52,12 +53,7 @@ export class HeaderOptions {
   async share(): Promise<void> {
     await this.popovers.dismiss();
     try {
-      await this.shareSheet.share({
-        dialogTitle: 'Share Orvanta with friends?!',
-        title: 'Download the #1 Orvanta streaming app!',
-        text: 'Download Orvanta app and listen to thousands of stations around the world!',
-        url: this.settings.storeListing,
-      });
+      await this.shareSheet.share(appShare(this.settings.storeListing));
     } catch {
       // Cancelled or refused: nothing to show.
     }

@@ -10,6 +10,7 @@ import { isHttpAddress } from '../../../platform/http-address';
 import { EXTERNAL_LINKS } from '../../../platform/links/external-links';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { SHARE_SHEET } from '../../../platform/share/share-sheet';
+import { stationShare } from '../share-texts';
 
 /** The result the popover closes with after the station's favorite state has changed. */
 export const FAVORITE_CHANGED = 'favorite';
@@ -79,12 +80,7 @@ export class StationOptions implements OnInit {
     const station = this.station;
     if (!station) return;
     try {
-      await this.shareSheet.share({
-        dialogTitle: 'Share Orvanta with friends?!',
-        title: 'Listen to ' + station.name + ' on Orvanta',
-        text: 'Download Orvanta app and listen to ' + station.name + ' and thousands of stations around the world!',
-        url: this.settings.storeListing,
-      });
+      await this.shareSheet.share(stationShare(station, this.settings.storeListing));
     } catch {
       // Cancelled or refused: the popover is already gone, there is nothing left to do.
     }
