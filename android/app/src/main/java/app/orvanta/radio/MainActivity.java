@@ -1,0 +1,5 @@
+package app.orvanta.radio;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
