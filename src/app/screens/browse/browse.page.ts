@@ -26,6 +26,7 @@ import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { HeaderButtons } from '../shared/header-buttons/header-buttons';
 import { PAGE_SIZE, PagedList, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
+import type { StationsState } from '../stations/stations-state';
 import { BrowseRow } from './browse-row';
 
 /** The segments of the browse screen: which list is on show. */
@@ -36,13 +37,6 @@ export const FALLBACK_DELAY = 15000;
 
 /** The route of the stations screen inside the Browse tab. */
 export const STATIONS_ROUTE = 'browse/stations';
-
-/** What the stations screen is told: its title, and which directory field must equal which value. */
-export interface StationsState {
-  title: string;
-  key: 'countrycode' | 'tag' | 'language';
-  value: string;
-}
 
 const EMPTY_TEXT: Record<BrowseBy, string> = {
   countries: 'No countries loaded. The list of countries will show up here.',

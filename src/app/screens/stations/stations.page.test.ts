@@ -10,7 +10,8 @@ import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import type { ScrollTrigger } from '../shared/paged-list/paged-list';
-import { FALLBACK_DELAY, StationsPage, readStationsState } from './stations.page';
+import { FALLBACK_DELAY, StationsPage } from './stations.page';
+import { readStationsState } from './stations-state';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
 async function flush(): Promise<void> {
