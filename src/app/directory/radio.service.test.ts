@@ -522,8 +522,11 @@ describe('RadioService', () => {
       const failed = service.ready();
       await answer('https://all.dir.test/json/servers', servers);
       (await request('https://b.dir.test/json/countrycodes')).flush('', { status: 502, statusText: 'Bad Gateway' });
+      // Its one failover fails as well.
+      (await request('https://a.dir.test/json/countrycodes')).flush('', { status: 502, statusText: 'Bad Gateway' });
       await expect(failed).rejects.toThrow();
       expect(service.isReady).toBe(false);
+      expect(service.server).toBe('https://b.dir.test');
 
       const retry = service.ready();
       await answer('https://b.dir.test/json/countrycodes', [{ name: 'DE', stationcount: 1 }]);
@@ -536,6 +539,206 @@ describe('RadioService', () => {
       const ready = service.ready();
       await answer('https://all.dir.test/json/servers', []);
       await expect(ready).rejects.toThrow('No directory server');
+      expect(service.isReady).toBe(false);
+    });
+  });
+
+  describe('failover to another server of the run', () => {
+    const TIMEOUT = 4000;
+    const RUN = ['a.dir.test', 'b.dir.test', 'c.dir.test'];
+    const A = 'https://a.dir.test';
+    const B = 'https://b.dir.test';
+    const C = 'https://c.dir.test';
+    const PLAYED = '/json/stations/topclick?limit=1000';
+    const switches = () => log.lines.filter((line) => line.startsWith('Directory server switched to '));
+
+    type Reply = (pending: TestRequest) => void;
+    const serverFailures: Array<[string, Reply]> = [
+      ['a network error', (pending) => pending.error(new ProgressEvent('error'))],
+      ['a time-out', () => vi.advanceTimersByTime(TIMEOUT)],
+      ['500', (pending) => pending.flush('', { status: 500, statusText: 'Internal Server Error' })],
+      ['503', (pending) => pending.flush('', { status: 503, statusText: 'Service Unavailable' })],
+    ];
+    const down: Reply = (pending) => pending.flush('', { status: 503, statusText: 'Service Unavailable' });
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Ready on a of the run a, b, c; the later fractions pick among the others. */
+    async function onServerA(fractions: number[] = [0]): Promise<void> {
+      setUp({ requestTimeoutMs: TIMEOUT }, [0, ...fractions]);
+      const ready = service.ready();
+      await answer('https://all.dir.test/json/servers', RUN.map((name) => ({ name })));
+      await answer(`${A}/json/countrycodes`, []);
+      await ready;
+    }
+
+    it.each(serverFailures)('%s sends the request once more to a random other server, which then serves the run', async (_case, fail) => {
+      // 0.5 of the others b and c is c.
+      await onServerA([0.5]);
+      const played = service.getTopPlayedStations(1, 25);
+      const first = await request(A + PLAYED);
+      fail(first);
+      await answer(C + PLAYED, stations(2));
+      expect(ids(await played)).toEqual(['s1', 's2']);
+      expect(service.server).toBe(C);
+      expect(switches()).toEqual(['Directory server switched to c.dir.test']);
+
+      const languages = service.getLanguages(1, 25);
+      await answer(`${C}/json/languages`, []);
+      await languages;
+      expect(switches()).toHaveLength(1);
+    });
+
+    type Call = (radio: RadioService) => Promise<unknown>;
+    it.each<[string, Call, string]>([
+      ['country codes', (r) => r.getCountryCodes(), '/json/countrycodes'],
+      ['genres', (r) => r.getGenres(1, 25), '/json/tags/'],
+      ['languages', (r) => r.getLanguages(1, 25), '/json/languages'],
+      ['local stations', (r) => r.getLocalStations(1, 25), '/json/stations/bycountrycodeexact/DE'],
+      ['most voted', (r) => r.getTopVotedStations(1, 25), '/json/stations/topvote?limit=1000'],
+      ['a tag', (r) => r.getStationsByKeyValue('tag', 'jazz', 1, 25), '/json/stations/bytagexact/jazz?offset=0&limit=25'],
+      ['a search', (r) => r.getStationsByNameSearch('jazz', 1, 25), '/json/stations/search?name=jazz&offset=0&limit=25'],
+      ['ids', (r) => r.getStationsById('a,b'), '/json/stations/byuuid?uuids=a,b'],
+      ['the click report', (r) => r.countStationClick('a1'), '/json/url/a1'],
+    ])('%s fails over alike', async (_case, call, path) => {
+      await onServerA();
+      const result = call(service);
+      down(await request(A + path));
+      await answer(B + path, path.startsWith('/json/url/') ? { ok: true } : []);
+      await result;
+      expect(service.server).toBe(B);
+    });
+
+    it('writes the click answer of the other server to the log', async () => {
+      await onServerA();
+      const click = service.countStationClick('a1');
+      down(await request(`${A}/json/url/a1`));
+      await answer(`${B}/json/url/a1`, { ok: true, stationuuid: 'a1' });
+      await click;
+      expect(log.entries.at(-1)).toEqual({ level: 'log', values: [{ ok: true, stationuuid: 'a1' }] });
+    });
+
+    it.each<[string, Reply, string]>([
+      ['404', (pending) => pending.flush('', { status: 404, statusText: 'Not Found' }), 'Not Found'],
+      ['400', (pending) => pending.flush('', { status: 400, statusText: 'Bad Request' }), 'Bad Request'],
+      ['an answer that is no list', (pending) => pending.flush({ error: 'nope' }), 'not a list'],
+    ])('%s fails at once, with no other server asked', async (_case, reply, message) => {
+      await onServerA();
+      const played = service.getTopPlayedStations(1, 25);
+      reply(await request(A + PLAYED));
+      await expect(played).rejects.toThrow(message);
+      expect(service.server).toBe(A);
+      expect(switches()).toEqual([]);
+    });
+
+    it.each<[string, Reply, string]>([
+      ['fails too', down, 'Service Unavailable'],
+      ['times out', () => vi.advanceTimersByTime(TIMEOUT), 'timed out'],
+      ['answers no list', (pending) => pending.flush({ error: 'nope' }), 'not a list'],
+    ])('when the other server %s, the request fails once, with no third try and no switch', async (_case, reply, message) => {
+      await onServerA();
+      const played = service.getTopPlayedStations(1, 25);
+      const failed = expect(played).rejects.toThrow(message);
+      down(await request(A + PLAYED));
+      reply(await request(B + PLAYED));
+      await failed;
+      expect(service.server).toBe(A);
+      expect(switches()).toEqual([]);
+      expect(service.topPlayedStations).toBeUndefined();
+
+      // The run stays on a, and the next request may fail over anew.
+      const again = service.getTopPlayedStations(1, 25);
+      await answer(A + PLAYED, stations(1));
+      expect(ids(await again)).toEqual(['s1']);
+    });
+
+    it('keeps a cache when its refresh fails on both servers', async () => {
+      await onServerA();
+      const first = service.getLanguages(1, 25);
+      await answer(`${A}/json/languages`, [{ name: 'german', iso_639: 'de', stationcount: 1 }]);
+      const kept = await first;
+      const refreshed = service.getLanguages(1, 25, true);
+      down(await request(`${A}/json/languages`));
+      down(await request(`${B}/json/languages`));
+      await expect(refreshed).rejects.toThrow();
+      expect(await service.getLanguages(1, 25)).toEqual(kept);
+    });
+
+    it('lets a second failing request follow the run to the server the first switched to, with no new pick', async () => {
+      await onServerA();
+      const languages = service.getLanguages(1, 25);
+      const voted = service.getTopVotedStations(1, 25);
+      down(await request(`${A}/json/languages`));
+      await answer(`${B}/json/languages`, []);
+      await languages;
+      const draws = random.draws;
+      down(await request(`${A}/json/stations/topvote?limit=1000`));
+      await answer(`${B}/json/stations/topvote?limit=1000`, []);
+      await voted;
+      expect(random.draws).toBe(draws);
+      expect(switches()).toEqual(['Directory server switched to b.dir.test']);
+    });
+
+    it('keeps the first good failover when two requests failed over to different servers', async () => {
+      await onServerA([0, 0.5]);
+      const languages = service.getLanguages(1, 25);
+      const voted = service.getTopVotedStations(1, 25);
+      down(await request(`${A}/json/languages`));
+      down(await request(`${A}/json/stations/topvote?limit=1000`));
+      await answer(`${C}/json/stations/topvote?limit=1000`, []);
+      await answer(`${B}/json/languages`, []);
+      await Promise.all([languages, voted]);
+      expect(service.server).toBe(C);
+      expect(switches()).toEqual(['Directory server switched to c.dir.test']);
+    });
+
+    it('shares one failover between callers of the same list', async () => {
+      await onServerA();
+      const calls = [service.getTopPlayedStations(1, 25), service.getTopPlayedStations(1, 25, true)];
+      down(await request(A + PLAYED));
+      await answer(B + PLAYED, stations(1));
+      for (const call of calls) expect(ids(await call)).toEqual(['s1']);
+      expect(switches()).toHaveLength(1);
+    });
+
+    it.each(serverFailures)('ready tries the codes on another server after %s on the chosen one', async (_case, fail) => {
+      setUp({ requestTimeoutMs: TIMEOUT }, [0.5, 0.5]);
+      const ready = service.ready();
+      await answer('https://all.dir.test/json/servers', RUN.map((name) => ({ name })));
+      fail(await request(`${B}/json/countrycodes`));
+      await answer(`${C}/json/countrycodes`, [{ name: 'DE', stationcount: 3 }]);
+      await ready;
+      expect(service.isReady).toBe(true);
+      expect(service.server).toBe(C);
+      expect(service.codes).toEqual([{ name: 'DE', stationcount: 3 }]);
+      expect(switches()).toEqual(['Directory server switched to c.dir.test']);
+    });
+
+    it('fails over among the fallback servers when discovery has failed', async () => {
+      setUp({ fallbackServers: ['f1.dir.test', 'f2.dir.test'], requestTimeoutMs: TIMEOUT }, [0]);
+      const ready = service.ready();
+      down(await request('https://all.dir.test/json/servers'));
+      down(await request('https://f1.dir.test/json/countrycodes'));
+      await answer('https://f2.dir.test/json/countrycodes', []);
+      await ready;
+      expect(service.server).toBe('https://f2.dir.test');
+    });
+
+    it.each([
+      ['one server', [{ name: 'a.dir.test' }]],
+      ['one server under several entries', [{ name: 'a.dir.test' }, { name: 'A.dir.test' }, { name: 'a.dir.test' }]],
+    ])('fails at once when discovery names %s', async (_case, servers) => {
+      setUp({ requestTimeoutMs: TIMEOUT });
+      const ready = service.ready();
+      await answer('https://all.dir.test/json/servers', servers);
+      down(await request(`${A}/json/countrycodes`));
+      await expect(ready).rejects.toThrow('Service Unavailable');
       expect(service.isReady).toBe(false);
     });
   });

@@ -16,6 +16,7 @@ import { LocationService } from './location.service';
 import { PAGE_ORIGIN } from './page-origin';
 import { percentEncode as encode, percentEncodeIds } from './percent-encode';
 import { placeholderImage } from './placeholder-image';
+import { RequestTimeout, isServerFailure } from './server-failure';
 import type { Station } from './station';
 import { mapToCountry, mapToGenre, mapToLanguage, mapToStation } from './station-mapping';
 
@@ -42,7 +43,7 @@ export class RadioService {
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   private readonly readiness = new ReadyOnce(() => this.initialize());
-  // Fetches of the cached lists under way, by address: a second caller joins rather than asks again.
+  // Fetches of the cached lists under way, by path: a second caller joins rather than asks again.
   private readonly fetching = {
     countries: new InFlight<Country[]>(),
     genres: new InFlight<Genre[]>(),
@@ -53,6 +54,8 @@ export class RadioService {
   };
   /** "https://" and the chosen server's host; absent until discovery. */
   server?: string;
+  // The run's servers as base addresses, where a failed request may try once more.
+  private servers: string[] = [];
   codes?: CountryCode[];
   countries?: Country[];
   genres?: Genre[];
@@ -81,7 +84,7 @@ export class RadioService {
     let hosts: string[] = [];
     const discovery = `${hostOrOrigin(this.settings.discoveryHost, this.origin)}/json/servers`;
     try {
-      hosts = (await this.getList(discovery))
+      hosts = asList(await this.get(discovery), discovery)
         .map((entry) => (isEntry(entry) ? readText(entry['name']) : ''))
         .filter((name) => HOST.test(name));
     } catch (error) {
@@ -89,12 +92,12 @@ export class RadioService {
     }
     if (hosts.length === 0) hosts = [...this.settings.fallbackServers];
     if (hosts.length === 0) throw new Error('No directory server is known');
-    const index = Math.min(Math.floor(this.random() * hosts.length), hosts.length - 1);
-    this.server = `https://${hosts[index]}`;
+    this.servers = hosts.map((host) => `https://${host}`);
+    this.server = this.servers[this.pick(hosts.length)];
   }
 
   async getCountryCodes(): Promise<CountryCode[]> {
-    this.codes = mapToCountryCodes(await this.getList(this.api('/json/countrycodes')));
+    this.codes = mapToCountryCodes(await this.getList('/json/countrycodes'));
     return this.codes;
   }
 
@@ -117,9 +120,9 @@ export class RadioService {
     let genres = this.genres;
     if (genres === undefined || refresh) {
       // The directory filters the tags by the query already; the cache keeps what it sent.
-      const url = this.api(`/json/tags/${encode(query)}`);
-      genres = await this.fetching.genres.join(url, async () => {
-        this.genres = this.mapToGenre(await this.getList(url));
+      const path = `/json/tags/${encode(query)}`;
+      genres = await this.fetching.genres.join(path, async () => {
+        this.genres = this.mapToGenre(await this.getList(path));
         return this.genres;
       });
     }
@@ -129,9 +132,9 @@ export class RadioService {
   async getLanguages(page: number, pageSize: number, refresh = false, query = ''): Promise<Language[]> {
     let languages = this.languages;
     if (languages === undefined || refresh) {
-      const url = this.api('/json/languages');
-      languages = await this.fetching.languages.join(url, async () => {
-        this.languages = this.mapToLanguage(await this.getList(url));
+      const path = '/json/languages';
+      languages = await this.fetching.languages.join(path, async () => {
+        this.languages = this.mapToLanguage(await this.getList(path));
         return this.languages;
       });
     }
@@ -143,10 +146,10 @@ export class RadioService {
     const code = this.location.localCountryCode;
     let local = this.localStations;
     if (local === undefined || refresh || this.location.locationHasChanged) {
-      // Joined by address, so a caller never gets the stations of another country.
-      const url = this.api(`/json/stations/bycountrycodeexact/${encode(code)}`);
-      local = await this.fetching.localStations.join(url, async () => {
-        this.localStations = this.mapToStation(await this.getList(url));
+      // Joined by path, so a caller never gets the stations of another country.
+      const path = `/json/stations/bycountrycodeexact/${encode(code)}`;
+      local = await this.fetching.localStations.join(path, async () => {
+        this.localStations = this.mapToStation(await this.getList(path));
         return this.localStations;
       });
     }
@@ -156,9 +159,9 @@ export class RadioService {
   async getTopPlayedStations(page: number, pageSize: number, refresh = false, query = ''): Promise<Station[]> {
     let played = this.topPlayedStations;
     if (played === undefined || refresh) {
-      const url = this.api(this.topList('topclick'));
-      played = await this.fetching.topPlayedStations.join(url, async () => {
-        this.topPlayedStations = this.mapToStation(await this.getList(url));
+      const path = this.topList('topclick');
+      played = await this.fetching.topPlayedStations.join(path, async () => {
+        this.topPlayedStations = this.mapToStation(await this.getList(path));
         return this.topPlayedStations;
       });
     }
@@ -168,9 +171,9 @@ export class RadioService {
   async getTopVotedStations(page: number, pageSize: number, refresh = false, query = ''): Promise<Station[]> {
     let voted = this.topVotedStations;
     if (voted === undefined || refresh) {
-      const url = this.api(this.topList('topvote'));
-      voted = await this.fetching.topVotedStations.join(url, async () => {
-        this.topVotedStations = this.mapToStation(await this.getList(url));
+      const path = this.topList('topvote');
+      voted = await this.fetching.topVotedStations.join(path, async () => {
+        this.topVotedStations = this.mapToStation(await this.getList(path));
         return this.topVotedStations;
       });
     }
@@ -185,7 +188,7 @@ export class RadioService {
       query === ''
         ? `/json/stations/by${k}exact/${v}?${paging}`
         : `/json/stations/search?${k}Exact=true&${k}=${v}&name=${encode(query)}&${paging}`;
-    return this.filterItems(this.mapToStation(await this.getList(this.api(path))), query);
+    return this.filterItems(this.mapToStation(await this.getList(path)), query);
   }
 
   /** Asks the directory only for a normalised text of more than 2 characters. */
@@ -193,7 +196,7 @@ export class RadioService {
     const name = search.toLowerCase().replace(/[,.-]/g, ' ');
     if (name.length <= 2) return [];
     const path = `/json/stations/search?name=${encode(name)}&${this.paging(page, pageSize)}`;
-    return this.mapToStation(await this.getList(this.api(path)));
+    return this.mapToStation(await this.getList(path));
   }
 
   /** The stations in the directory's answer order; a long list goes out in several requests. */
@@ -202,7 +205,7 @@ export class RadioService {
     const requests: Array<Promise<unknown[]>> = [];
     for (let start = 0; start < wanted.length; start += IDS_PER_REQUEST) {
       const part = percentEncodeIds(wanted.slice(start, start + IDS_PER_REQUEST));
-      requests.push(this.getList(this.api(`/json/stations/byuuid?uuids=${part}`)));
+      requests.push(this.getList(`/json/stations/byuuid?uuids=${part}`));
     }
     const answers = await Promise.all(requests);
     return this.filterItems(this.mapToStation(answers.flat()), query);
@@ -210,7 +213,7 @@ export class RadioService {
 
   /** Reports a started stream to the directory's click counter; the answer goes to the log. */
   async countStationClick(id: string): Promise<unknown> {
-    const answer = await this.get(this.api(`/json/url/${encode(id)}`));
+    const answer = await this.fromServer(`/json/url/${encode(id)}`, (reply) => reply);
     this.log.log(answer);
     return answer;
   }
@@ -250,9 +253,40 @@ export class RadioService {
     return `offset=${(page - 1) * pageSize}&limit=${pageSize}`;
   }
 
-  private api(path: string): string {
+  /** An index into a list of this length, from the random source. */
+  private pick(length: number): number {
+    return Math.min(Math.floor(this.random() * length), length - 1);
+  }
+
+  /**
+   * Asks the chosen server for the path. A request that fails for the server's sake is sent once
+   * more to another server of the run; when that one answers well, it serves the rest of the run.
+   * `read` checks the answer: what it refuses fails the request, from either server, at once.
+   */
+  private async fromServer<T>(path: string, read: (answer: unknown, url: string) => T): Promise<T> {
     if (this.server === undefined) throw new Error('No directory server chosen yet');
-    return this.server + path;
+    const first = this.server;
+    try {
+      return read(await this.get(first + path), first + path);
+    } catch (error) {
+      if (!isServerFailure(error)) throw error;
+      // Another request may have moved the run on meanwhile: follow it rather than pick anew.
+      const next = this.server !== first ? this.server : this.otherServer(first);
+      if (next === undefined) throw error;
+      const answer = read(await this.get(next + path), next + path);
+      // The first good failover wins; a later one from the same server leaves it be.
+      if (this.server === first) {
+        this.server = next;
+        this.log.log(`Directory server switched to ${next.slice('https://'.length)}`);
+      }
+      return answer;
+    }
+  }
+
+  /** A server of the run other than the failed one, at random; none when there is no other. */
+  private otherServer(failed: string): string | undefined {
+    const others = [...new Set(this.servers.filter((server) => server.toLowerCase() !== failed.toLowerCase()))];
+    return others.length === 0 ? undefined : others[this.pick(others.length)];
   }
 
   /** A plain GET that fails when no answer has come within the settings' time. */
@@ -260,15 +294,18 @@ export class RadioService {
     const ms = this.settings.requestTimeoutMs;
     return firstValueFrom(
       this.http.get<unknown>(url).pipe(
-        timeout({ first: ms, with: () => throwError(() => new Error(`The request for ${url} timed out after ${ms} ms`)) }),
+        timeout({ first: ms, with: () => throwError(() => new RequestTimeout(`The request for ${url} timed out after ${ms} ms`)) }),
       ),
     );
   }
 
-  /** A plain GET whose answer must be a list. */
-  private async getList(url: string): Promise<unknown[]> {
-    const answer = await this.get(url);
-    if (!Array.isArray(answer)) throw new Error(`The directory's answer to ${url} is not a list`);
-    return answer;
+  /** The chosen server's answer to the path, which must be a list. */
+  private getList(path: string): Promise<unknown[]> {
+    return this.fromServer(path, asList);
   }
+}
+
+function asList(answer: unknown, url: string): unknown[] {
+  if (!Array.isArray(answer)) throw new Error(`The directory's answer to ${url} is not a list`);
+  return answer;
 }
