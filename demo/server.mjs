@@ -14,6 +14,7 @@ import { generateData, DEFAULT_SEED, DEFAULT_STATION_COUNT } from './data.mjs';
 import { Directory, BadRequest, decode, parseQuery } from './directory.mjs';
 import { serveStream } from './streams.mjs';
 import { faviconPng, placeholderPng } from './images.mjs';
+import { HostFailures } from './failures.mjs';
 
 const DEMO_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.dirname(DEMO_DIR);
@@ -85,12 +86,14 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
 
   const context = {
     directory,
+    failures: new HostFailures(() => listenPort),
     appDir: path.resolve(appDir),
     get port() { return listenPort; },
     record: (entry) => log.push(entry),
     reset: () => {
       log = [];
       directory.reset();
+      context.failures.clear();
     },
     requests: () => log.slice(),
   };
@@ -123,6 +126,7 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
     data,
     requests: context.requests,
     reset: context.reset,
+    failHost: (name, mode) => context.failures.fail(name, mode),
     close: () => new Promise((resolve) => {
       let open = servers.length;
       for (const server of servers) server.close(() => --open === 0 && resolve());
@@ -173,6 +177,7 @@ async function route(req, res, context) {
   const hostHeader = req.headers.host ?? '';
   const host = LOOPBACK_HOST.test(hostHeader) ? hostHeader.toLowerCase() : `localhost:${context.port}`;
 
+  if (context.failures.handle(req, res, host, rawPath, rawQuery)) return;
   if (rawPath.startsWith('/__demo/')) return demoControl(req, res, rawPath, context);
 
   if (isApi) {

@@ -392,6 +392,84 @@ describe('app, images and lifecycle', () => {
   });
 });
 
+describe('failing directory hosts', () => {
+  const local = () => `localhost:${server.port}`;
+  const loopback = () => `127.0.0.1:${server.port}`;
+  const as = (host, urlPath, options = {}) => get(urlPath, { ...options, headers: { host } });
+
+  after(() => server.reset());
+
+  test('a failing host answers the API with the chosen 5xx, while the other name and the app answer as before', async () => {
+    for (const status of [500, 502, 503, 504]) {
+      server.reset();
+      server.failHost('localhost', String(status));
+      const failed = await as(local(), '/json/countrycodes');
+      assert.equal(failed.status, status);
+      assert.equal(failed.headers['access-control-allow-origin'], '*');
+      assert.equal((await as(loopback(), '/json/countrycodes')).status, 200);
+      assert.equal((await as(local(), '/index.html')).status, 200);
+      assert.equal((await as(local(), '/__demo/requests')).status, 200);
+      // Failed requests are in the log like any other.
+      assert.deepEqual(server.requests().map(({ path: p }) => p), ['/json/countrycodes', '/json/countrycodes']);
+    }
+  });
+
+  test('while a host fails, discovery answers and names it first, then the well names', async () => {
+    server.reset();
+    server.failHost('127.0.0.1', 'hang');
+    for (const host of [local(), loopback()]) {
+      const answer = await as(host, '/json/servers');
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.json().map(({ name }) => name), [loopback(), local()]);
+      for (const entry of answer.json()) assertShape(entry, SERVER_TYPES, '/json/servers');
+    }
+    server.reset();
+    assert.ok((await getJson('/json/servers')).every(({ name }) => name === local()));
+  });
+
+  test('"refuse" closes the connection with no answer', async () => {
+    server.reset();
+    server.failHost(local(), 'refuse');
+    await assert.rejects(as(local(), '/json/languages'), (error) => ['ECONNRESET', 'ECONNREFUSED'].includes(error.code) || /hang up/.test(error.message));
+    assert.equal((await as(loopback(), '/json/languages')).status, 200);
+  });
+
+  test('"hang" never answers, while the other name does', async () => {
+    server.reset();
+    server.failHost('localhost', 'hang');
+    let settled = false;
+    const hanging = https.request({ host: 'localhost', port: server.port, path: '/json/tags/', ca: server.cert, agent: false, headers: { host: local() } }, () => { settled = true; });
+    hanging.on('error', () => {});
+    hanging.end();
+    // Once the server has it, a round trip on the well name gives it every chance to answer.
+    while (server.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    assert.equal((await as(loopback(), '/json/tags/')).status, 200);
+    assert.equal(settled, false);
+    hanging.destroy();
+  });
+
+  test('the switch over HTTP: set, refused when wrong, cleared without a host', async () => {
+    server.reset();
+    const set = await request(server, `/__demo/fail?host=127.0.0.1%3A${server.port}&mode=502`, { method: 'POST' });
+    assert.equal(set.status, 200);
+    assert.deepEqual(set.json(), { failing: [{ host: loopback(), mode: '502' }] });
+    assert.equal((await as(loopback(), '/json/languages')).status, 502);
+    for (const query of ['host=localhost&mode=404', 'host=evil.example', 'host=localhost%3A1']) {
+      assert.equal((await request(server, `/__demo/fail?${query}`, { method: 'POST' })).status, 400, query);
+    }
+    assert.equal((await get('/__demo/fail')).status, 405);
+    const cleared = await request(server, '/__demo/fail', { method: 'POST' });
+    assert.deepEqual(cleared.json(), { failing: [] });
+    assert.equal((await as(loopback(), '/json/languages')).status, 200);
+  });
+
+  test('failHost refuses names that are not this server\'s, and modes it does not know', () => {
+    assert.throws(() => server.failHost('evil.example'), RangeError);
+    assert.throws(() => server.failHost('localhost:1'), RangeError);
+    assert.throws(() => server.failHost('localhost', 'slow'), RangeError);
+  });
+});
+
 describe('sample data', () => {
   test('is the same for the same seed and differs for another', () => {
     const a = generateData({ stations: 120, seed: 7 });
