@@ -28,5 +28,6 @@ export const live: Settings = {
     SEARCH_PAGE_BANNER: TEST_BANNER,
     SLEEP_TIMER_INTERSTIAL: TEST_INTERSTITIAL,
   },
+  adAppIds: { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' },
   app: { name: 'Orvanta', version: '0.1.0', build: '1' },
 };

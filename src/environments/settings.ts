@@ -29,6 +29,8 @@ export interface Settings {
     SEARCH_PAGE_BANNER: string;
     SLEEP_TIMER_INTERSTIAL: string;
   };
+  /** The ad network's app ids; `npm run native:sync` writes them into the Android and iOS projects. */
+  adAppIds: { android: string; ios: string };
   app: { name: string; version: string; build: string };
 }
 
