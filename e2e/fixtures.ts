@@ -7,10 +7,17 @@ export interface DemoRequest {
   time: number;
 }
 
+/** How a failing directory host fails: that 5xx status, no answer ever, or a closed connection. */
+export type HostFailure = '500' | '502' | '503' | '504' | 'hang' | 'refuse';
+
 export interface Demo {
   url: string;
+  port: number;
   requests(): DemoRequest[];
+  /** Also makes every host well again. */
   reset(): void;
+  /** Fails the directory API on one name of the server ("localhost" or "127.0.0.1"); discovery then names it first. */
+  failHost(host: string, mode?: HostFailure): void;
 }
 
 interface Fixtures {

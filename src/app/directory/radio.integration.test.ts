@@ -29,7 +29,10 @@ interface DemoServer {
   url: string;
   cert: string;
   data: { stations: DemoStation[] };
+  port: number;
   requests(): Array<{ method: string; path: string; time: number }>;
+  reset(): void;
+  failHost(host: string, mode?: string): void;
   close(): Promise<void>;
 }
 
@@ -57,6 +60,7 @@ describe('RadioService over HTTPS against the demo directory', () => {
   });
 
   beforeEach(() => {
+    demo.reset();
     log = new FakeLog();
     TestBed.configureTestingModule({
       providers: [
@@ -139,6 +143,24 @@ describe('RadioService over HTTPS against the demo directory', () => {
       'GET /json/stations/search?name=nova&offset=0&limit=10',
       `GET /json/stations/byuuid?uuids=${wanted.join(',')}`,
       `GET /json/url/${wanted[0]}`,
+    ]);
+  });
+
+  it.each([['503'], ['refuse']])('with the first host answering %s, moves the run to the other one and stays there', async (mode) => {
+    demo.failHost('localhost', mode);
+    const other = `https://127.0.0.1:${demo.port}`;
+    await radio.ready();
+    expect(radio.server).toBe(other);
+    expect(log.lines).toEqual([`Directory server switched to 127.0.0.1:${demo.port}`]);
+    const [first] = await radio.getTopVotedStations(1, 1);
+    // The answer came from the other name: it builds its addresses from the Host it was asked on.
+    expect(first.source.startsWith(`${other}/`)).toBe(true);
+    expect(demo.requests().map(({ path }) => path)).toEqual([
+      '/json/servers',
+      // The failed request is in the log too.
+      '/json/countrycodes',
+      '/json/countrycodes',
+      '/json/stations/topvote?limit=1000',
     ]);
   });
 });
