@@ -313,6 +313,19 @@ test.describe('sleep timer', () => {
   });
 });
 
+test.describe('back button', () => {
+  test('on "/browse" goes to "home" with no notice', async ({ launch, page }) => {
+    await launch();
+    // The handler stands once the home screen has been created.
+    await expect(rows(page)).toHaveCount(25);
+    await page.locator('ion-tab-button[tab="browse"]').click();
+    await expect(page).toHaveURL(/\/browse$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
 test.describe('media session', () => {
   test('says "playing" with the station\'s name while it plays; its pause action pauses', async ({ launch, page }) => {
     // The operating system's buttons cannot be pressed from here: keep the handlers the page gives.
