@@ -35,7 +35,9 @@ export function symbolArcs(cx, cy, scale) {
 /** The dot as path data (two half circles), for formats without a circle element. */
 export function symbolDot(cx, cy, scale) {
   const r = SYMBOL.dot * scale;
-  return `M${fixed(cx - r)} ${fixed(cy)}A${fixed(r)} ${fixed(r)} 0 1 0 ${fixed(cx + r)} ${fixed(cy)}A${fixed(r)} ${fixed(r)} 0 1 0 ${fixed(cx - r)} ${fixed(cy)}Z`;
+  return `M${fixed(cx - r)} ${fixed(cy)}A${fixed(r)} ${fixed(r)} 0 1 0 ${fixed(cx + r)} ${fixed(cy)}A${fixed(
+    r,
+  )} ${fixed(r)} 0 1 0 ${fixed(cx - r)} ${fixed(cy)}Z`;
 }
 
 export const strokeWidth = (scale) => fixed(SYMBOL.stroke * scale);
@@ -72,7 +74,9 @@ export function artSvg({ size, background = 'gradient', radius = 0, symbolScale 
   if (iconSize) {
     const s = iconSize / 512;
     const o = c - iconSize / 2;
-    body += `<g transform="translate(${fixed(o)} ${fixed(o)})"><rect width="${iconSize}" height="${iconSize}" rx="${fixed(112 * s)}" fill="url(#bg)"/>`;
+    body += `<g transform="translate(${fixed(o)} ${fixed(
+      o,
+    )})"><rect width="${iconSize}" height="${iconSize}" rx="${fixed(112 * s)}" fill="url(#bg)"/>`;
     body += `<circle cx="${iconSize / 2}" cy="${iconSize / 2}" r="${fixed(190 * s)}" fill="url(#glow)"/>`;
     body += `${symbolSvg(iconSize / 2, iconSize / 2, s)}</g>`;
   } else if (symbolScale > 0) {

@@ -99,7 +99,10 @@ export function nativePlugins(root, packageJson) {
 export async function readProject(root = ROOT) {
   const packageJson = JSON.parse(read(root, 'package.json'));
   const installed = Object.fromEntries(
-    CAPACITOR_PACKAGES.map((name) => [name, JSON.parse(read(root, `node_modules/${name}/package.json`) ?? '{}').version]),
+    CAPACITOR_PACKAGES.map((name) => [
+      name,
+      JSON.parse(read(root, `node_modules/${name}/package.json`) ?? '{}').version,
+    ]),
   );
   const valuesDir = join(root, VALUES_DIR);
   const values = existsSync(valuesDir)
@@ -159,7 +162,7 @@ async function stringResources(values) {
   const strings = {};
   for (const text of values) {
     const { resources } = await parseStringPromise(text);
-    for (const s of list(resources, 'string')) strings[attr(s, 'name')] = typeof s === 'string' ? s : (s._ ?? '');
+    for (const s of list(resources, 'string')) strings[attr(s, 'name')] = typeof s === 'string' ? s : s._ ?? '';
   }
   return strings;
 }
@@ -279,42 +282,73 @@ function packagesIn(text, pattern) {
 export function checkSync(project) {
   const problems = [];
   const { config, settings, packageJson } = project;
-  const declared = CAPACITOR_PACKAGES.map((name) => packageJson.dependencies?.[name] ?? packageJson.devDependencies?.[name]);
+  const declared = CAPACITOR_PACKAGES.map(
+    (name) => packageJson.dependencies?.[name] ?? packageJson.devDependencies?.[name],
+  );
   if (new Set(declared).size !== 1 || declared[0] === undefined) {
-    problems.push(`Capacitor packages on different versions: ${CAPACITOR_PACKAGES.map((n, i) => `${n}@${declared[i]}`).join(', ')}`);
+    problems.push(
+      `Capacitor packages on different versions: ${CAPACITOR_PACKAGES.map((n, i) => `${n}@${declared[i]}`).join(', ')}`,
+    );
   }
   for (const name of CAPACITOR_PACKAGES) {
     if (project.installed[name] !== declared[CAPACITOR_PACKAGES.indexOf(name)]) {
-      problems.push(`${name} installed is ${project.installed[name]}, package.json asks for ${declared[CAPACITOR_PACKAGES.indexOf(name)]}: run npm ci`);
+      problems.push(
+        `${name} installed is ${project.installed[name]}, package.json asks for ${
+          declared[CAPACITOR_PACKAGES.indexOf(name)]
+        }: run npm ci`,
+      );
     }
   }
 
   const android = project.plugins.filter((p) => p.android).map((p) => p.name);
   const ios = project.plugins.filter((p) => p.ios).map((p) => p.name);
-  const included = packagesIn(project.settingsGradle, /projectDir = new File\('([^']+)'\)/g).filter((n) => n !== '@capacitor/android');
+  const included = packagesIn(project.settingsGradle, /projectDir = new File\('([^']+)'\)/g).filter(
+    (n) => n !== '@capacitor/android',
+  );
   const compiled = (project.capacitorBuildGradle ?? '').match(/implementation project\(':[^']+'\)/g)?.length ?? 0;
   const pods = packagesIn(project.podfile, /pod '[^']+', :path => '([^']+)'/g).filter((n) => n !== '@capacitor/ios');
   const outOfStep = (what, found, wanted) => {
-    if (!same(found, wanted)) problems.push(`${what} names ${found.join(', ') || 'no plugin'}, not ${wanted.join(', ')}: run npm run native:sync`);
+    if (!same(found, wanted))
+      problems.push(
+        `${what} names ${found.join(', ') || 'no plugin'}, not ${wanted.join(', ')}: run npm run native:sync`,
+      );
   };
   outOfStep(PATHS.settingsGradle, included, android);
-  if (compiled !== android.length) problems.push(`${PATHS.capacitorBuildGradle} builds ${compiled} plugins, not ${android.length}: run npm run native:sync`);
+  if (compiled !== android.length)
+    problems.push(
+      `${PATHS.capacitorBuildGradle} builds ${compiled} plugins, not ${android.length}: run npm run native:sync`,
+    );
   outOfStep(PATHS.podfile, pods, ios);
 
-  if (config.android?.allowMixedContent !== true) problems.push('android.allowMixedContent not set: the https page cannot play http streams');
-  if (config.plugins?.SplashScreen?.launchAutoHide !== false) problems.push('the splash screen hides itself: the start-up hides it');
+  if (config.android?.allowMixedContent !== true)
+    problems.push('android.allowMixedContent not set: the https page cannot play http streams');
+  if (config.plugins?.SplashScreen?.launchAutoHide !== false)
+    problems.push('the splash screen hides itself: the start-up hides it');
   const gradle = project.appBuildGradle ?? '';
-  if (gradle.match(/applicationId "([^"]+)"/)?.[1] !== config.appId) problems.push(`${PATHS.appBuildGradle} applicationId is not ${config.appId}`);
-  if (gradle.match(/versionName "([^"]+)"/)?.[1] !== settings.app.version || gradle.match(/versionCode (\d+)/)?.[1] !== settings.app.build) {
-    problems.push(`${PATHS.appBuildGradle} version is not ${settings.app.version} (${settings.app.build}): run npm run native:sync`);
+  if (gradle.match(/applicationId "([^"]+)"/)?.[1] !== config.appId)
+    problems.push(`${PATHS.appBuildGradle} applicationId is not ${config.appId}`);
+  if (
+    gradle.match(/versionName "([^"]+)"/)?.[1] !== settings.app.version ||
+    gradle.match(/versionCode (\d+)/)?.[1] !== settings.app.build
+  ) {
+    problems.push(
+      `${PATHS.appBuildGradle} version is not ${settings.app.version} (${settings.app.build}): run npm run native:sync`,
+    );
   }
   const pbx = project.pbxproj ?? '';
   const ids = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
-  if (ids.length === 0 || ids.some((id) => id !== config.appId)) problems.push(`${PATHS.pbxproj} bundle id is not ${config.appId}`);
+  if (ids.length === 0 || ids.some((id) => id !== config.appId))
+    problems.push(`${PATHS.pbxproj} bundle id is not ${config.appId}`);
   const versions = [...pbx.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
   const builds = [...pbx.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
-  if (versions.length === 0 || versions.some((v) => v !== settings.app.version) || builds.some((b) => b !== settings.app.build)) {
-    problems.push(`${PATHS.pbxproj} version is not ${settings.app.version} (${settings.app.build}): run npm run native:sync`);
+  if (
+    versions.length === 0 ||
+    versions.some((v) => v !== settings.app.version) ||
+    builds.some((b) => b !== settings.app.build)
+  ) {
+    problems.push(
+      `${PATHS.pbxproj} version is not ${settings.app.version} (${settings.app.build}): run npm run native:sync`,
+    );
   }
   return problems;
 }

@@ -1,5 +1,6 @@
-// `npm test`: the linter, the unit tests, the demo directory's own tests, then the browser tests
-// against a production build of the demo configuration. Prints one closing line with the totals.
+// `npm test`: the linter, the unit tests, the demo directory's own tests, the phone projects' checks,
+// then the browser tests against a production build of the demo configuration. Prints one closing
+// line with the totals.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { chromiumPath, INSTALL_HINT } from './chromium.mjs';
@@ -77,7 +78,17 @@ if (existsSync('demo')) {
   });
 }
 
-// 4. Browser tests in Chromium.
+// 4. The phone projects against the app, its build settings and its plugins (Node's test runner, offline).
+{
+  const result = await run(process.execPath, ['--test', '--test-reporter=spec', 'tools/native.test.mjs']);
+  stage('native', {
+    code: result.code,
+    passed: count(result.output, /^\S*\s*pass (\d+)/m),
+    failed: count(result.output, /^\S*\s*fail (\d+)/m),
+  });
+}
+
+// 5. Browser tests in Chromium.
 const chromium = chromiumPath();
 if (!chromium) {
   console.log(`\n${INSTALL_HINT}`);
