@@ -113,6 +113,12 @@ describe('RadioService', () => {
       ['one id', (r) => r.getStationsById('9617a958-0601-11e8'), '/json/stations/byuuid?uuids=9617a958-0601-11e8'],
       ['ids with commas', (r) => r.getStationsById('a1,b2,c3'), '/json/stations/byuuid?uuids=a1,b2,c3'],
       ['ids to encode', (r) => r.getStationsById('a 1,b&2'), '/json/stations/byuuid?uuids=a%201,b%262'],
+      ['a stream address', (r) => r.getStationsByUrl('https://s.example/live'), '/json/stations/byurl?url=https%3A%2F%2Fs.example%2Flive'],
+      [
+        'a stream address with a query',
+        (r) => r.getStationsByUrl('http://s.example:8000/;stream.mp3?a=1&b=2#x'),
+        '/json/stations/byurl?url=http%3A%2F%2Fs.example%3A8000%2F%3Bstream.mp3%3Fa%3D1%26b%3D2%23x',
+      ],
       ['a click', (r) => r.countStationClick('a1'), '/json/url/a1'],
       ['a click to encode', (r) => r.countStationClick('../x?y'), '/json/url/..%2Fx%3Fy'],
     ])('%s: GET %s', async (_case, call, path) => {
@@ -164,6 +170,13 @@ describe('RadioService', () => {
       const result = service.getStationsById('a,b,c', 'rock');
       await answer(`${SERVER}/json/stations/byuuid?uuids=a,b,c`, [station('c', 'Rock C'), station('b', 'Pop B'), station('a', 'Rock A')]);
       expect(ids(await result)).toEqual(['c', 'a']);
+    });
+
+    it('maps the stream address answer in its order, skipping entries without an id', async () => {
+      readied();
+      const result = service.getStationsByUrl('https://s.example/live');
+      await answer(`${SERVER}/json/stations/byurl?url=https%3A%2F%2Fs.example%2Flive`, [station('b'), { name: 'no id' }, station('a')]);
+      expect(ids(await result)).toEqual(['b', 'a']);
     });
 
     it('drops empty ids, and asks nothing for none', async () => {
@@ -270,6 +283,7 @@ describe('RadioService', () => {
       ['a tag', (r) => r.getStationsByKeyValue('tag', 'jazz', 1, 25), `${SERVER}/json/stations/bytagexact/jazz?offset=0&limit=25`, []],
       ['a search', (r) => r.getStationsByNameSearch('jazz', 1, 25), `${SERVER}/json/stations/search?name=jazz&offset=0&limit=25`, []],
       ['ids', (r) => r.getStationsById('a,b'), `${SERVER}/json/stations/byuuid?uuids=a,b`, []],
+      ['a stream address', (r) => r.getStationsByUrl('https://s.example/'), `${SERVER}/json/stations/byurl?url=https%3A%2F%2Fs.example%2F`, []],
       ['a click', (r) => r.countStationClick('a1'), `${SERVER}/json/url/a1`, { ok: true }],
     ];
 
@@ -605,6 +619,7 @@ describe('RadioService', () => {
       ['a tag', (r) => r.getStationsByKeyValue('tag', 'jazz', 1, 25), '/json/stations/bytagexact/jazz?offset=0&limit=25'],
       ['a search', (r) => r.getStationsByNameSearch('jazz', 1, 25), '/json/stations/search?name=jazz&offset=0&limit=25'],
       ['ids', (r) => r.getStationsById('a,b'), '/json/stations/byuuid?uuids=a,b'],
+      ['a stream address', (r) => r.getStationsByUrl('https://s.example/'), '/json/stations/byurl?url=https%3A%2F%2Fs.example%2F'],
       ['the click report', (r) => r.countStationClick('a1'), '/json/url/a1'],
     ])('%s fails over alike', async (_case, call, path) => {
       await onServerA();

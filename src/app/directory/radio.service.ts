@@ -211,6 +211,11 @@ export class RadioService {
     return this.filterItems(this.mapToStation(answers.flat()), query);
   }
 
+  /** The stations whose stream address, as given to the directory, is exactly this one. */
+  async getStationsByUrl(url: string): Promise<Station[]> {
+    return this.mapToStation(await this.getList(`/json/stations/byurl?url=${encode(url)}`));
+  }
+
   /** Reports a started stream to the directory's click counter; the answer goes to the log. */
   async countStationClick(id: string): Promise<unknown> {
     const answer = await this.fromServer(`/json/url/${encode(id)}`, (reply) => reply);
