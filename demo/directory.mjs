@@ -2,7 +2,7 @@
 // servers do: compact JSON, whole lists unless `limit` says otherwise, by name
 // unless `order` says otherwise.
 
-import { withOrigin, LANGUAGES, hashText } from './data.mjs';
+import { withOrigin, LANGUAGES, hashText, ORIGIN } from './data.mjs';
 
 const NO_LIMIT = 999999;
 
@@ -15,6 +15,32 @@ export function decode(text, plusIsSpace = false) {
   } catch {
     throw new BadRequest(`malformed percent-encoding: ${text.slice(0, 80)}`);
   }
+}
+
+/**
+ * Adds the parameters of a POST body to the query, as the real directory takes every parameter
+ * either way: a form body like a query, a JSON body as an object (arrays joined by commas). The
+ * query's own keys stay first.
+ */
+export function addBodyParameters(query, contentType, body) {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  let posted = new Map();
+  if (type === 'application/x-www-form-urlencoded') posted = parseQuery(body);
+  else if (type === 'application/json' && body.trim() !== '') {
+    let object;
+    try {
+      object = JSON.parse(body);
+    } catch {
+      throw new BadRequest('malformed JSON body');
+    }
+    if (object === null || typeof object !== 'object' || Array.isArray(object)) throw new BadRequest('JSON body is not an object');
+    for (const [key, value] of Object.entries(object)) {
+      if (value !== null && typeof value !== 'object') posted.set(key, String(value));
+      else if (Array.isArray(value)) posted.set(key, value.map(String).join(','));
+    }
+  }
+  for (const [key, value] of posted) if (!query.has(key)) query.set(key, value);
+  return query;
 }
 
 /** Query keys in their first occurrence, decoded like a form (a "+" is a space). */
@@ -176,6 +202,13 @@ export class Directory {
       const found = [...ids].map((id) => this.byUuid.get(id)).filter(Boolean)
         .sort((a, b) => compareText(a.stationuuid, b.stationuuid));
       return this.stationList(found, query, origin, { ordered: true });
+    }
+    if (kind === 'byurl') {
+      if (more.length) return notFound();
+      // The address as it was given to the directory (`url`), whole; never the resolved one.
+      const wanted = query.get('url') ?? '';
+      const stored = wanted.startsWith(`${origin}/`) ? ORIGIN + wanted.slice(origin.length) : wanted;
+      return this.stationList(wanted ? this.byName.filter((s) => s.url === stored) : [], query, origin);
     }
     if (kind === 'search') return this.stationList(this.byName.filter(this.searchFilter(query)), query, origin);
 

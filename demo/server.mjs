@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { generateData, DEFAULT_SEED, DEFAULT_STATION_COUNT } from './data.mjs';
-import { Directory, BadRequest, decode, parseQuery } from './directory.mjs';
+import { Directory, BadRequest, addBodyParameters, decode, parseQuery } from './directory.mjs';
 import { serveStream } from './streams.mjs';
 import { faviconPng, placeholderPng } from './images.mjs';
 import { HostFailures } from './failures.mjs';
@@ -184,7 +184,10 @@ async function route(req, res, context) {
     if (!['GET', 'HEAD', 'POST'].includes(req.method)) return send(res, 405, 'application/json', JSON.stringify({ error: 'method not allowed' }));
     const segments = rawPath.slice('/json/'.length).split('/').map((piece) => decode(piece));
     if (segments.length > 1 && segments.at(-1) === '') segments.pop();
-    const answer = context.directory.answer(segments, parseQuery(rawQuery), host);
+    const query = parseQuery(rawQuery);
+    // The real directory takes every parameter from a POST body as well.
+    if (req.method === 'POST') addBodyParameters(query, req.headers['content-type'], await readBody(req));
+    const answer = context.directory.answer(segments, query, host);
     return send(res, answer.status, 'application/json', answer.text);
   }
 
@@ -216,6 +219,22 @@ async function route(req, res, context) {
   }
 
   return serveApp(req, res, rawPath, context.appDir);
+}
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+/** A request body as text; a longer one is read to its end and refused. */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(new BadRequest('body too large')) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
 }
 
 function demoControl(req, res, rawPath, context) {

@@ -30,7 +30,7 @@ after(async () => {
 });
 
 /** One request, trusting exactly the server's own certificate. */
-function request(target, urlPath, { method = 'GET', headers = {}, stream = false } = {}) {
+function request(target, urlPath, { method = 'GET', headers = {}, stream = false, body } = {}) {
   return new Promise((resolve, reject) => {
     const req = https.request({ host: 'localhost', servername: 'localhost', port: target.port, path: urlPath, method, headers, ca: target.cert, agent: false }, (res) => {
       if (stream) return resolve({ req, res });
@@ -43,7 +43,7 @@ function request(target, urlPath, { method = 'GET', headers = {}, stream = false
       res.on('error', reject);
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 const get = (urlPath, options) => request(server, urlPath, options);
@@ -179,6 +179,43 @@ describe('directory API', () => {
     const asked = [ids[2], 'no-such-station', ids[0], ids[3], ids[1]];
     const answer = await getJson(`/json/stations/byuuid?uuids=${asked.join(',')}`);
     assert.deepEqual(answer.map((s) => s.stationuuid), [...ids].sort());
+  });
+
+  test('byurl matches the stream address as given (url, not url_resolved) whole, by GET or by a POST form or JSON body', async () => {
+    const origin = `https://localhost:${server.port}`;
+    const swap = (address) => address.replace('https://demo-origin.invalid', origin);
+    const playlist = server.data.stations.find((s) => s.stationuuid === server.data.special.playlist);
+    const direct = server.data.stations.find((s) => s.url === s.url_resolved && s.url.startsWith('https://demo-origin.invalid/'));
+    const byUrl = async (address) => (await getJson(`/json/stations/byurl?url=${encodeURIComponent(address)}`)).map((s) => s.stationuuid);
+
+    assert.deepEqual(await byUrl(swap(direct.url)), [direct.stationuuid]);
+    assert.deepEqual(await byUrl(swap(playlist.url)), [playlist.stationuuid]);
+    assert.deepEqual(await byUrl(swap(playlist.url_resolved)), []);
+    assert.deepEqual(await byUrl(swap(direct.url).slice(0, -3)), []);
+    assert.deepEqual(await byUrl(swap(direct.url).toUpperCase()), []);
+    assert.deepEqual(await getJson('/json/stations/byurl'), []);
+
+    const post = async (type, body) => {
+      const answer = await get('/json/stations/byurl', { method: 'POST', headers: { 'content-type': type }, body });
+      assert.equal(answer.status, 200, `${type} ${body}`);
+      return answer.json().map((s) => s.stationuuid);
+    };
+    assert.deepEqual(await post('application/x-www-form-urlencoded', `url=${encodeURIComponent(swap(direct.url))}`), [direct.stationuuid]);
+    assert.deepEqual(await post('application/json; charset=utf-8', JSON.stringify({ url: swap(direct.url) })), [direct.stationuuid]);
+    // A key of the query comes before the body's.
+    const both = await get(`/json/stations/byurl?url=${encodeURIComponent(swap(direct.url))}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"url":"https://x.example/"}',
+    });
+    assert.deepEqual(both.json().map((s) => s.stationuuid), [direct.stationuuid]);
+
+    for (const [type, body, status] of [
+      ['application/json', '{"url":', 400],
+      ['application/json', '["url"]', 400],
+      ['application/x-www-form-urlencoded', `url=${'a'.repeat(70 * 1024)}`, 400],
+    ]) {
+      assert.equal((await get('/json/stations/byurl', { method: 'POST', headers: { 'content-type': type }, body })).status, status, body.slice(0, 20));
+    }
+    assert.equal((await get('/json/stations/byurl/https%3A%2F%2Fx.example')).status, 404);
   });
 
   test('the tag filter is a case-sensitive substring; small and "#" tags are listed', async () => {
