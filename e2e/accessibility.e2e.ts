@@ -23,23 +23,6 @@ async function openRoute(page: Page, url: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${url}$`));
 }
 
-/**
- * Ionic's popover host carries aria-modal="true" and no role, which axe rejects. Not forced by the
- * app's look: passing `htmlAttributes: { role: 'dialog', 'aria-label': … }` where the popovers are
- * created mends it, and this skip can go then. It covers that rule on the open popover alone.
- */
-async function popoverHostSkip(page: Page) {
-  const id = await page.locator('ion-popover').getAttribute('id');
-  return [{ rule: 'aria-allowed-attr', selector: `#${id}`, why: 'aria-modal on the popover host without a role' }];
-}
-
-/**
- * The sleep-timer popover's header stands inside its list, so the list holds a heading beside its
- * items. Not forced by the look either: the header belongs before the list (or is a list item of
- * its own). Skipped for that rule on that list alone until it moves.
- */
-const timerListSkip = { rule: 'aria-required-children', selector: 'ion-list', why: 'the timer header inside its list' };
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility scan, ${colorScheme}`, () => {
     /** The app following the system's scheme, which is emulated as `colorScheme`. */
@@ -66,21 +49,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
       const menu = page.locator('ion-popover app-header-options');
       await expect(menu).toBeVisible();
-      await expectAccessible(page, await popoverHostSkip(page));
+      await expectAccessible(page);
 
       await menu.getByText('Sleep Timer', { exact: true }).click();
       const timer = page.locator('ion-popover app-timer-options');
       await expect(timer).toBeVisible();
       await expect(page.locator('ion-popover')).toHaveCount(1);
       await expect(timer.locator('ion-list')).toHaveCount(1);
-      await expectAccessible(page, [...(await popoverHostSkip(page)), timerListSkip]);
+      await expectAccessible(page);
     });
 
     test('the station options popover', async ({ launch, page }) => {
       await open(page, launch);
       await rows(page).first().getByRole('button', { name: 'Station options' }).click();
       await expect(page.locator('ion-popover.station-options app-station-options')).toBeVisible();
-      await expectAccessible(page, await popoverHostSkip(page));
+      await expectAccessible(page);
     });
 
     test('the player screen', async ({ launch, page, demo }) => {

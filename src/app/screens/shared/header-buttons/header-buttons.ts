@@ -37,7 +37,13 @@ export class HeaderButtons {
   }
 
   async showHeaderOptions(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: HeaderOptions, event, translucent: true });
+    const popover = await this.popovers.create({
+      component: HeaderOptions,
+      event,
+      translucent: true,
+      // Ionic marks the popover modal but gives it no role; screen readers need both.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (data === CLEAR_CHOSEN) this.cleared.emit();

@@ -73,7 +73,11 @@ describe('HeaderOptions', () => {
     await choose(await openAt('/home'), 'Sleep Timer');
     await vi.waitFor(() => expect(calls).toContain('popover present'));
     expect(calls).toEqual(['popover close', 'popover closed', 'popover create', 'popover present']);
-    expect(popovers.last?.options).toEqual({ component: TimerOptions, translucent: true });
+    expect(popovers.last?.options).toEqual({
+      component: TimerOptions,
+      translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Sleep Timer' },
+    });
   });
 
   it('"Wake Alarm" closes, then only shows a notice', async () => {

@@ -40,7 +40,11 @@ export class HeaderOptions {
   /** Without an anchor the timer popover stands in the middle of the screen. */
   async showTimerOptions(): Promise<void> {
     await this.popovers.dismiss();
-    const popover = await this.popovers.create({ component: TimerOptions, translucent: true });
+    const popover = await this.popovers.create({
+      component: TimerOptions,
+      translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Sleep Timer' },
+    });
     await popover.present();
   }
 

@@ -11,6 +11,8 @@ export async function showStationOptions(popovers: PopoverController, event: Eve
     component: StationOptions,
     componentProps: { station },
     cssClass: 'station-options',
+    // Ionic marks the popover modal but gives it no role; screen readers need both.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Station options' },
     event,
     translucent: true,
   });

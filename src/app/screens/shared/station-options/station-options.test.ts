@@ -234,6 +234,7 @@ describe('showStationOptions', () => {
       cssClass: 'station-options',
       event,
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Station options' },
     });
     expect(popover?.options['componentProps']).toEqual({ station });
     expect((popover?.options['componentProps'] as { station: Station }).station).toBe(station);
