@@ -8,6 +8,8 @@ import { APP_INFO } from './app-info/app-info';
 import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { WebBackgroundMode } from './background/background-mode.web';
+import { USER_FILES } from './files/user-files';
+import { WebUserFiles } from './files/user-files.web';
 import { GEOCODER } from './geocoder/geocoder';
 import { GEOLOCATION } from './geolocation/geolocation';
 import { DIAGNOSTIC_LOG } from './log/diagnostic-log';
@@ -38,6 +40,7 @@ describe('providePlatform', () => {
     expect(TestBed.inject(MEDIA_CONTROLS)).toBeInstanceOf(WebMediaControls);
     expect(TestBed.inject(BACKGROUND_MODE)).toBeInstanceOf(WebBackgroundMode);
     expect(TestBed.inject(APP_CONTROL)).toBeInstanceOf(WebAppControl);
+    expect(TestBed.inject(USER_FILES)).toBeInstanceOf(WebUserFiles);
   });
 
   it('fails with the injector error when a test forgets a fake', () => {

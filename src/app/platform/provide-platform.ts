@@ -16,6 +16,9 @@ import { WebAudioPlayback } from './audio/audio-playback.web';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { NativeBackgroundMode } from './background/background-mode.native';
 import { WebBackgroundMode } from './background/background-mode.web';
+import { USER_FILES } from './files/user-files';
+import { NativeUserFiles } from './files/user-files.native';
+import { WebUserFiles } from './files/user-files.web';
 import { GEOCODER } from './geocoder/geocoder';
 import { OfflineGeocoder } from './geocoder/geocoder.offline';
 import { GEOLOCATION } from './geolocation/geolocation';
@@ -65,6 +68,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: GEOLOCATION, useFactory: () => new DevicePositionSource() },
     { provide: GEOCODER, useFactory: () => new OfflineGeocoder() },
     { provide: SHARE_SHEET, useFactory: () => new PluginShareSheet() },
+    // The phones' web views open their document pickers for a file input too.
+    {
+      provide: USER_FILES,
+      useFactory: () => (native ? new NativeUserFiles(new WebUserFiles(document)) : new WebUserFiles(document)),
+    },
     { provide: EXTERNAL_LINKS, useFactory: () => new WindowLinks() },
     { provide: PAGE_LOOK, useFactory: () => new WebPageLook() },
     // Natively the app runs in a web view too: the same element plays, and background mode keeps it alive.
