@@ -70,6 +70,52 @@ describe('FavoritesService', () => {
     expect(notices.shown).toEqual([]);
   });
 
+  describe('addAll', () => {
+    it('appends the ids not saved yet, in order, with one write and no notice, and reports them', async () => {
+      const service = await favorites('a1,b2');
+      const reported: Array<readonly string[]> = [];
+      service.addedAll.subscribe((ids) => reported.push(ids));
+      expect(await service.addAll(['c3', 'a1', 'd4', 'c3', '', 'x,y', 'e5'])).toEqual(['c3', 'd4', 'e5']);
+      expect(service.getAll()).toEqual(['a1', 'b2', 'c3', 'd4', 'e5']);
+      expect(store.writes).toEqual([['FAVORITE_STATIONS', 'a1,b2,c3,d4,e5']]);
+      expect(notices.shown).toEqual([]);
+      expect(reported).toEqual([['c3', 'd4', 'e5']]);
+    });
+
+    it.each([[[]], [['a1', 'b2']], [['', 'x,y']]])('writes and reports nothing for %j', async (ids) => {
+      const service = await favorites('a1,b2');
+      const reported = vi.fn();
+      service.addedAll.subscribe(reported);
+      expect(await service.addAll(ids)).toEqual([]);
+      expect(store.writes).toEqual([]);
+      expect(reported).not.toHaveBeenCalled();
+    });
+
+    it('leaves the list in memory and in the store as it was when the write fails', async () => {
+      const service = await favorites('a1,b2');
+      const reported = vi.fn();
+      service.addedAll.subscribe(reported);
+      store.failing.add('set');
+      await expect(service.addAll(['c3', 'd4'])).rejects.toThrow('store write failed');
+      expect(service.getAll()).toEqual(['a1', 'b2']);
+      expect(store.data.get('FAVORITE_STATIONS')).toBe('a1,b2');
+      expect(reported).not.toHaveBeenCalled();
+    });
+
+    it('loads the stored list first when called before ready', async () => {
+      store = new FakeStore({ FAVORITE_STATIONS: 'a1' });
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KEY_VALUE_STORE, useValue: store },
+          { provide: NOTICES, useValue: new FakeNotices() },
+        ],
+      });
+      const service = TestBed.inject(FavoritesService);
+      expect(await service.addAll(['a1', 'b2'])).toEqual(['b2']);
+      expect(store.data.get('FAVORITE_STATIONS')).toBe('a1,b2');
+    });
+  });
+
   it('lets a second change see the first at once; the later write carries both', async () => {
     const service = await favorites();
     await Promise.all([service.add('a1'), service.add('b2')]);
