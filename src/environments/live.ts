@@ -11,6 +11,7 @@ export const live: Settings = {
   fallbackServers: ['de1.api.radio-browser.info', 'nl1.api.radio-browser.info', 'at1.api.radio-browser.info'],
   requestTimeoutMs: 10000,
   streamStartTimeoutMs: 15000,
+  stallTimeoutMs: 8000,
   topListLimit: 1000,
   directoryHomePage: 'https://www.radio-browser.info',
   placeholderImageHost: 'https://dummyimage.com',

@@ -9,6 +9,8 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Longest wait for a stream to start playing, in milliseconds. */
   streamStartTimeoutMs: number;
+  /** Longest time a playing stream may go without progress before it is loaded again, in milliseconds. */
+  stallTimeoutMs: number;
   /** How many stations the most played and most voted lists ask for. */
   topListLimit: number;
   directoryHomePage: string;

@@ -1,6 +1,7 @@
 import type { AdNetwork } from '../app/platform/ads/ad-network';
 import type { AudioPlayback } from '../app/platform/audio/audio-playback';
 import type { MediaControls } from '../app/platform/media-controls/media-controls';
+import type { NetworkStatus } from '../app/platform/network/network-status';
 import type { KeyValueStore } from '../app/platform/store/key-value-store';
 import type { DiagnosticLog } from '../app/platform/log/diagnostic-log';
 import type { PageLook } from '../app/platform/look/page-look';
@@ -173,9 +174,9 @@ export class FakeAudio implements AudioPlayback {
     return this.address;
   }
 
-  set source(address: string) {
+  setSource(address: string, isHls = false): void {
     this.address = address;
-    this.calls.push(`audio source ${address}`);
+    this.calls.push(`audio source ${address}${isHls ? ' (hls)' : ''}`);
     if (!this.interruptsStarts) return;
     for (const start of this.held.splice(0)) start.reject(new Error('The play() request was interrupted by a new load request.'));
   }
@@ -229,6 +230,19 @@ export class FakeAudio implements AudioPlayback {
   /** Something outside the app (a call, lost audio focus, the system's controls) pauses the stream. */
   pauseOutside(): void {
     for (const listener of this.pauseListeners) listener();
+  }
+}
+
+/** The device's network under test control: `goOnline` fires the online event. */
+export class FakeNetworkStatus implements NetworkStatus {
+  private readonly listeners: Array<() => void> = [];
+
+  onOnline(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  goOnline(): void {
+    for (const listener of this.listeners) listener();
   }
 }
 

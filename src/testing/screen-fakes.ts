@@ -127,6 +127,7 @@ export function makeStation(overrides: Partial<Station> = {}): Station {
     codec: 'MP3',
     bitrate: 128,
     website: 'https://station.example/',
+    isHls: false,
     isFavorite: false,
     isPlaying: false,
     ...overrides,

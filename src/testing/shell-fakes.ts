@@ -14,6 +14,7 @@ export function station(fields: Partial<Station> = {}): Station {
     codec: 'MP3',
     bitrate: 128,
     website: 'https://one.example',
+    isHls: false,
     isFavorite: false,
     isPlaying: false,
     ...fields,

@@ -1,5 +1,5 @@
 import { mapToCountryCodes } from './directory-entries';
-import { mapToCountry, mapToGenre, mapToLanguage, mapToStation } from './station-mapping';
+import { isHlsAddress, mapToCountry, mapToGenre, mapToLanguage, mapToStation } from './station-mapping';
 
 /** A whole station entry as the directory sends it. */
 function entry(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -39,11 +39,13 @@ describe('mapToStation', () => {
       codec: 'MP3',
       bitrate: 128,
       website: 'https://radio.test/',
+      isHls: false,
       isFavorite: false,
       isPlaying: false,
     });
     expect(Object.keys(station)).toEqual([
-      'id', 'name', 'genres', 'language', 'address', 'image', 'source', 'codec', 'bitrate', 'website', 'isFavorite', 'isPlaying',
+      'id', 'name', 'genres', 'language', 'address', 'image', 'source', 'codec', 'bitrate', 'website', 'isHls', 'isFavorite',
+      'isPlaying',
     ]);
   });
 
@@ -73,6 +75,13 @@ describe('mapToStation', () => {
     [{ bitrate: Number.NaN }, 'bitrate', 0],
     [{ bitrate: '320' }, 'bitrate', 320],
     [{ bitrate: 0 }, 'bitrate', 0],
+    [{ hls: 1 }, 'isHls', true],
+    [{ hls: '1' }, 'isHls', true],
+    [{ hls: 0, url_resolved: 'https://radio.test/live/index.M3U8?token=a.mp3' }, 'isHls', true],
+    // The address that plays decides, not the playlist the directory also names.
+    [{ url: 'https://radio.test/live.m3u8', url_resolved: 'https://radio.test/live.aac' }, 'isHls', false],
+    [{ url: 'https://radio.test/live.m3u8', url_resolved: '' }, 'isHls', true],
+    [{ hls: null }, 'isHls', false],
   ])('%j gives %s %j', (fields, field, value) => {
     const [station] = mapToStation([entry(fields)]);
     expect(station[field as keyof typeof station]).toBe(value);
@@ -96,7 +105,7 @@ describe('mapToStation', () => {
     expect(stations.map(({ id }) => id)).toEqual(['a', 'b', 'c']);
     expect(stations[1]).toEqual({
       id: 'b', name: '', genres: '', language: '', address: '', image: '', source: '', codec: '', bitrate: 0, website: '',
-      isFavorite: false, isPlaying: false,
+      isHls: false, isFavorite: false, isPlaying: false,
     });
   });
 
@@ -105,6 +114,22 @@ describe('mapToStation', () => {
     const copy = structuredClone(answer);
     mapToStation(answer);
     expect(answer).toEqual(copy);
+  });
+});
+
+describe('isHlsAddress', () => {
+  it.each([
+    ['https://radio.test/live.m3u8', true],
+    ['https://radio.test/live.M3u8', true],
+    ['https://radio.test/live.m3u8?session=1', true],
+    ['https://radio.test/live.m3u8#t=10', true],
+    ['https://radio.test/live.m3u', false],
+    ['https://radio.test/stream.mp3?format=.m3u8', false],
+    ['https://radio.test/live.m3u8/stream.mp3', false],
+    ['https://radio.test/live.m3u8.mp3', false],
+    ['', false],
+  ])('%s: %s', (address, isHls) => {
+    expect(isHlsAddress(address)).toBe(isHls);
   });
 });
 

@@ -28,6 +28,7 @@ function toStation(id: string, entry: Entry): Station {
   const country = readText(entry['country']);
   // Browsers cannot play the .pls/.m3u playlists that `url` often is; `url_resolved` is the stream.
   const resolved = readText(entry['url_resolved']);
+  const source = resolved.trim() !== '' ? resolved : readText(entry['url']);
   return {
     id,
     name: readText(entry['name']),
@@ -35,13 +36,19 @@ function toStation(id: string, entry: Entry): Station {
     language: readText(entry['language']),
     address: state !== '' ? `${state}, ${country}` : country,
     image: readText(entry['favicon']),
-    source: resolved.trim() !== '' ? resolved : readText(entry['url']),
+    source,
     codec: readText(entry['codec']),
     bitrate: readNumber(entry['bitrate']),
     website: readText(entry['homepage']),
+    isHls: readNumber(entry['hls']) === 1 || isHlsAddress(source),
     isFavorite: false,
     isPlaying: false,
   };
+}
+
+/** Whether the address's path ends in ".m3u8", in any case; the query and fragment do not count. */
+export function isHlsAddress(address: string): boolean {
+  return /\.m3u8$/i.test(address.split(/[?#]/, 1)[0]);
 }
 
 /** The countries data file joined with the directory's codes, in the order of the codes. */

@@ -10,6 +10,8 @@ export interface Station {
   codec: string;
   bitrate: number;
   website: string;
+  /** An HLS stream: the directory says so (`hls` 1), or its address is an .m3u8 playlist. */
+  isHls: boolean;
   isFavorite: boolean;
   isPlaying: boolean;
 }

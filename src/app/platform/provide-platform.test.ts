@@ -17,6 +17,7 @@ import { PAGE_LOOK } from './look/page-look';
 import { MEDIA_CONTROLS } from './media-controls/media-controls';
 import { WebMediaControls } from './media-controls/media-controls.web';
 import { NOTICES } from './notices/notices';
+import { NETWORK_STATUS } from './network/network-status';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
 import { providePlatform } from './provide-platform';
 import { RANDOM } from './random/random';
@@ -30,6 +31,7 @@ describe('providePlatform', () => {
   const tokens = [
     AD_NETWORK, APP_CONTROL, AUDIO_PLAYBACK, BACKGROUND_MODE, GEOCODER, GEOLOCATION, DIAGNOSTIC_LOG, PAGE_LOOK,
     MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE, SHARE_SHEET,
+    NETWORK_STATUS,
     EXTERNAL_LINKS, APP_INFO,
   ];
 

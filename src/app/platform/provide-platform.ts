@@ -16,6 +16,7 @@ import { WebAudioPlayback } from './audio/audio-playback.web';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { NativeBackgroundMode } from './background/background-mode.native';
 import { WebBackgroundMode } from './background/background-mode.web';
+import { browserHlsSupport } from './audio/hls-support';
 import { USER_FILES } from './files/user-files';
 import { NativeUserFiles } from './files/user-files.native';
 import { WebUserFiles } from './files/user-files.web';
@@ -35,6 +36,8 @@ import { WebMediaControls } from './media-controls/media-controls.web';
 import { NOTICES } from './notices/notices';
 import { LazyNotices } from './notices/notices.lazy';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
+import { NETWORK_STATUS } from './network/network-status';
+import { WindowNetworkStatus } from './network/network-status.web';
 import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
 import { RANDOM } from './random/random';
 import { PLATFORM_READY } from './ready/platform-ready';
@@ -78,12 +81,21 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     // Natively the app runs in a web view too: the same element plays, and background mode keeps it alive.
     {
       provide: AUDIO_PLAYBACK,
-      useFactory: () =>
-        new WebAudioPlayback(WebAudioPlayback.createElement(), inject(SETTINGS).streamStartTimeoutMs, inject(NgZone)),
+      useFactory: () => {
+        const { streamStartTimeoutMs, stallTimeoutMs } = inject(SETTINGS);
+        return new WebAudioPlayback(
+          WebAudioPlayback.createElement(),
+          { startTimeoutMs: streamStartTimeoutMs, stallTimeoutMs },
+          inject(NgZone),
+          browserHlsSupport(),
+        );
+      },
     },
     {
       provide: MEDIA_CONTROLS,
       useFactory: () =>
+    // The web views of the phones fire the window's `online` event as browsers do.
+    { provide: NETWORK_STATUS, useFactory: () => new WindowNetworkStatus(window, inject(NgZone)) },
         native
           ? new NativeMediaControls(inject(DIAGNOSTIC_LOG), inject(NgZone))
           : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession, inject(NgZone)),

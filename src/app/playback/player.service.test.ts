@@ -5,6 +5,7 @@ import {
   FakeAudio,
   FakeLog,
   FakeMediaControls,
+  FakeNetworkStatus,
   FakeNotices,
   FakeStationDirectory,
   FakeStore,
@@ -17,9 +18,12 @@ import { APP_CONTROL } from '../platform/app/app-control';
 import { AUDIO_PLAYBACK } from '../platform/audio/audio-playback';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { MEDIA_CONTROLS } from '../platform/media-controls/media-controls';
+import { NETWORK_STATUS } from '../platform/network/network-status';
 import { NOTICES } from '../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
-import { PlayerService } from './player.service';
+import { PlayerService, RECOVERED_AFTER_MS, RETRY_WAITS_MS } from './player.service';
+import { TimerOption } from './timer-option';
+import { TimerService } from './timer.service';
 
 function station(id: string): Station {
   return {
@@ -33,6 +37,7 @@ function station(id: string): Station {
     codec: 'MP3',
     bitrate: 128,
     website: '',
+    isHls: false,
     isFavorite: false,
     isPlaying: false,
   };
@@ -57,6 +62,7 @@ describe('PlayerService', () => {
   let network: FakeAdNetwork;
   let notices: FakeNotices;
   let log: FakeLog;
+  let networkStatus: FakeNetworkStatus;
   let holdAds: Array<() => void> | undefined;
   const slots = { ...AdSlot };
 
@@ -78,6 +84,7 @@ describe('PlayerService', () => {
     const show = notices.show.bind(notices);
     notices.show = (text, length) => (calls.push(`notice ${text}`), show(text, length));
     log = new FakeLog();
+    networkStatus = new FakeNetworkStatus();
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
@@ -88,6 +95,7 @@ describe('PlayerService', () => {
         { provide: NOTICES, useValue: notices },
         { provide: DIAGNOSTIC_LOG, useValue: log },
         { provide: APP_CONTROL, useValue: new FakeAppControl(calls) },
+        { provide: NETWORK_STATUS, useValue: networkStatus },
       ],
     });
     return TestBed.inject(PlayerService);
@@ -405,41 +413,203 @@ describe('PlayerService', () => {
     });
   });
 
-  describe('a stream that stops after it started', () => {
-    it.each([new Error('The stream ended'), new Error('MEDIA_ERR_NETWORK')])(
-      'shows paused and says so, with no ad and no click (%s)',
+  describe('a stream that breaks off while playing', () => {
+    const tries = () => calls.filter((call) => call === 'audio play').length;
+    const stateOf = (service: PlayerService, a: Station) => ({
+      loading: service.loading,
+      isPlaying: a.isPlaying,
+      lockScreen: controls.isPlaying,
+    });
+    const RECONNECTING = { loading: true, isPlaying: true, lockScreen: true };
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([new Error('The stream ended'), new Error('MEDIA_ERR_NETWORK'), new Error('The stream made no progress for 8000 ms')])(
+      'is tried again after 1 s, 2 s and 4 s, still playing, with no click, no ad and the notice only after the third failure (%s)',
       async (error) => {
         const [service, a] = await playing();
+        audio.failure = new Error('offline');
         audio.stop(error);
-        expect(a.isPlaying).toBe(false);
-        expect(controls.isPlaying).toBe(false);
+        expect(stateOf(service, a)).toEqual(RECONNECTING);
+        for (const [made, wait] of RETRY_WAITS_MS.entries()) {
+          await vi.advanceTimersByTimeAsync(wait - 1);
+          expect(tries()).toBe(made);
+          expect(notices.shown).toEqual([]);
+          expect(stateOf(service, a)).toEqual(RECONNECTING);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(tries()).toBe(made + 1);
+        }
+        expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: false, lockScreen: false });
         expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
-        expect(calls).toEqual(['controls playing false', 'notice Stream could not be played!']);
-        expect(log.lines).toEqual([`Stream could not be played! ${error.message}`]);
-        // It can be started again.
+        expect(log.lines).toEqual(['Stream could not be played! offline']);
+        // The lock screen heard of the end only, and nothing else was asked for.
+        expect(calls).toEqual(['audio play', 'audio play', 'audio play', 'controls playing false', 'notice Stream could not be played!']);
+        await vi.advanceTimersByTimeAsync(60000);
+        expect(tries()).toBe(3);
+
+        // It can be started again, as a start like any other.
+        audio.failure = undefined;
+        calls.length = 0;
         await service.play();
-        expect(a.isPlaying).toBe(true);
+        expect(calls).toEqual(PLAY);
       },
     );
+
+    it('plays on once a try starts: no click, no controls rebuilt, no ad, no notice', async () => {
+      const [service, a] = await playing();
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]);
+      expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: true, lockScreen: true });
+      expect(calls).toEqual(['audio play']);
+      expect([notices.shown, log.lines]).toEqual([[], []]);
+    });
+
+    it('goes on through a try that does not start by its deadline', async () => {
+      const [service, a] = await playing();
+      audio.holdStarts = true;
+      audio.startTimeoutMs = DEADLINE;
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0] + DEADLINE);
+      expect(calls).toEqual(['audio play', 'audio timed out']);
+      expect(stateOf(service, a)).toEqual(RECONNECTING);
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[1]);
+      audio.start();
+      await settle();
+      expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: true, lockScreen: true });
+      expect(notices.shown).toEqual([]);
+    });
+
+    it.each([
+      ['the first wait', 0, 400],
+      ['the second wait', 1, 1500],
+      ['the last wait', 2, 10],
+    ])('is tried at once when the device comes back online during %s', async (_case, made, after) => {
+      const [service, a] = await playing();
+      audio.failure = new Error('offline');
+      audio.stop();
+      for (const wait of RETRY_WAITS_MS.slice(0, made)) await vi.advanceTimersByTimeAsync(wait);
+      await vi.advanceTimersByTimeAsync(after);
+      expect(tries()).toBe(made);
+      audio.failure = undefined;
+      networkStatus.goOnline();
+      await settle();
+      expect(tries()).toBe(made + 1);
+      expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: true, lockScreen: true });
+      // The wait it cut short fires nothing later.
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(tries()).toBe(made + 1);
+    });
+
+    it('takes no notice of coming online while nothing waits', async () => {
+      await playing();
+      networkStatus.goOnline();
+      await settle();
+      expect(calls).toEqual([]);
+    });
+
+    it('counts on from a break soon after a try, and starts afresh once the stream played on', async () => {
+      const [service, a] = await playing();
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]);
+      expect(tries()).toBe(1);
+      // Broken again soon after: the next wait is the second.
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]);
+      expect(tries()).toBe(1);
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[1] - RETRY_WAITS_MS[0]);
+      expect(tries()).toBe(2);
+      // Played on long enough: a later break gets every try again.
+      await vi.advanceTimersByTimeAsync(RECOVERED_AFTER_MS);
+      audio.failure = new Error('offline');
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS.reduce((sum, wait) => sum + wait, 0));
+      expect(tries()).toBe(5);
+      expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
+      expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: false, lockScreen: false });
+    });
+
+    it.each<[string, (service: PlayerService) => Promise<unknown>, string[]]>([
+      ['a pause', (service) => service.pause(), PAUSE],
+      ['a pause during a try', async (service) => {
+        audio.holdStarts = true;
+        audio.interruptsStarts = false;
+        await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]);
+        await service.pause();
+        // The try answers after all: nobody wants it now.
+        audio.start();
+      }, ['audio play', ...PAUSE]],
+      ['the controls\' pause', () => controls.emit('{"message": "music-controls-pause"}'), PAUSE],
+      ['another station', (service) => service.play(station('b')), ['controls playing false', 'audio source https://stream.example/b', ...playOf('b')]],
+    ])('ends with %s', async (_case, act, expected) => {
+      const [service, a] = await playing();
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0] / 2);
+      await act(service);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(calls).toEqual(expected);
+      expect([service.loading, a.isPlaying && service.station === a]).toEqual([false, false]);
+      expect(notices.shown).toEqual([]);
+    });
+
+    it('ends with the sleep timer', async () => {
+      const [service, a] = await playing();
+      await TestBed.inject(TimerService).set(TimerOption.FIVE);
+      await vi.advanceTimersByTimeAsync(5 * 60000 - 500);
+      audio.failure = new Error('offline');
+      audio.stop();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(calls).toEqual(PAUSE);
+      expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: false, lockScreen: false });
+      expect(notices.shown).toEqual([]);
+    });
 
     it('changes nothing once the station is paused', async () => {
       const [service, a] = await playing();
       await service.pause();
       calls.length = 0;
       audio.stop();
+      await vi.advanceTimersByTimeAsync(60000);
       expect(a.isPlaying).toBe(false);
       expect(calls).toEqual([]);
       expect(notices.shown).toEqual([]);
     });
+
+    it.each([
+      ['a failed start', () => (audio.failure = new Error('no stream'))],
+      ['a start past its deadline', () => ((audio.holdStarts = true), (audio.startTimeoutMs = DEADLINE))],
+    ])('never follows %s', async (_case, fail) => {
+      const service = player();
+      fail();
+      const played = service.play(station('a'));
+      await vi.advanceTimersByTimeAsync(DEADLINE + 60000);
+      await played;
+      expect(tries()).toBe(1);
+      expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
+    });
   });
 
   describe('a pause from outside the app', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
     it('shows the station stopped and the lock screen paused, with no notice and no ad', async () => {
       const [service, a] = await playing();
       audio.pauseOutside();
       expect([a.isPlaying, service.loading, controls.isPlaying]).toEqual([false, false, false]);
       expect(calls).toEqual(['controls playing false']);
       expect([notices.shown, log.lines]).toEqual([[], []]);
+      // It is a pause, not a break to reconnect over.
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(calls).toEqual(['controls playing false']);
       // Played again, it is a start like any other.
       await service.play();
       expect(calls.slice(1)).toEqual(PLAY);
@@ -606,11 +776,11 @@ describe('PlayerService', () => {
   });
 
   describe('playback states', () => {
-    type State = 'no station' | 'stopped' | 'starting' | 'playing';
+    type State = 'no station' | 'stopped' | 'starting' | 'playing' | 'reconnecting';
 
     function stateOf(service: PlayerService): State {
       if (!service.station) return 'no station';
-      if (service.loading) return 'starting';
+      if (service.loading) return service.station.isPlaying ? 'reconnecting' : 'starting';
       return service.station.isPlaying ? 'playing' : 'stopped';
     }
 
@@ -626,6 +796,10 @@ describe('PlayerService', () => {
         return settle();
       },
       playing: (service) => service.play(station('a')),
+      reconnecting: async (service) => {
+        await service.play(station('a'));
+        audio.stop();
+      },
     };
 
     const b = station('b');
@@ -642,6 +816,8 @@ describe('PlayerService', () => {
       'a pause from outside': () => audio.pauseOutside(),
       'the stream stops by itself': () => audio.stop(),
       'the controls are closed': () => controls.emit('{"message": "music-controls-destroy"}'),
+      'the wait passes, the stream plays': () => vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]),
+      'every try fails': () => ((audio.failure = new Error('offline')), vi.advanceTimersByTimeAsync(10000)),
     };
 
     const table: Array<[State, string, State, string]> = [
@@ -659,10 +835,17 @@ describe('PlayerService', () => {
       ['starting', 'the controls are closed', 'stopped', 'a'],
       ['playing', 'pause', 'stopped', 'a'],
       ['playing', 'a pause from outside', 'stopped', 'a'],
-      ['playing', 'the stream stops by itself', 'stopped', 'a'],
+      ['playing', 'the stream stops by itself', 'reconnecting', 'a'],
       ['playing', 'play b', 'playing', 'b'],
       ['playing', 'take b', 'stopped', 'b'],
       ['playing', 'the controls are closed', 'stopped', 'a'],
+      ['reconnecting', 'the wait passes, the stream plays', 'playing', 'a'],
+      ['reconnecting', 'every try fails', 'stopped', 'a'],
+      ['reconnecting', 'pause', 'stopped', 'a'],
+      ['reconnecting', 'play b', 'playing', 'b'],
+      ['reconnecting', 'take b', 'stopped', 'b'],
+      ['reconnecting', 'a pause from outside', 'stopped', 'a'],
+      ['reconnecting', 'the controls are closed', 'stopped', 'a'],
     ];
 
     beforeEach(() => {
@@ -679,21 +862,21 @@ describe('PlayerService', () => {
       expect(stateOf(service)).toBe(from);
       await actions[action](service);
       await settle();
-      const check = () => {
-        expect(stateOf(service)).toBe(to);
+      const check = (state: State) => {
+        expect(stateOf(service)).toBe(state);
         expect(service.station?.id).toBe(id);
-        // The lock screen says what the screens say.
-        expect(controls.isPlaying ?? false).toBe(to === 'playing');
+        // The lock screen says what the screens say, and keeps playing through the tries.
+        expect(controls.isPlaying ?? false).toBe(state === 'playing' || state === 'reconnecting');
       };
-      check();
-      // Nothing still under way changes that later, unless a start is: it ends at its deadline.
+      check(to);
+      // Nothing still under way changes that later, unless a start is: it ends at its deadline;
+      // a stream being tried again plays once the try has started.
       await vi.advanceTimersByTimeAsync(DEADLINE);
-      if (to !== 'starting') check();
-      else expect(stateOf(service)).toBe('stopped');
+      check(({ starting: 'stopped', reconnecting: 'playing' } as Partial<Record<State, State>>)[to] ?? to);
     });
 
     it('leaves no state without a way out', () => {
-      const states: State[] = ['no station', 'stopped', 'starting', 'playing'];
+      const states: State[] = ['no station', 'stopped', 'starting', 'playing', 'reconnecting'];
       const exits = (state: State) => table.filter(([from, , to]) => from === state && to !== state);
       for (const state of states) expect(exits(state).length, state).toBeGreaterThan(0);
     });

@@ -12,13 +12,20 @@ import { APP_CONTROL } from '../platform/app/app-control';
 import { AUDIO_PLAYBACK } from '../platform/audio/audio-playback';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { MEDIA_CONTROLS, type MediaControlsOptions } from '../platform/media-controls/media-controls';
+import { NETWORK_STATUS } from '../platform/network/network-status';
 import { NOTICES } from '../platform/notices/notices';
 
 /**
  * The states of playback. "No station" holds only until the first station is taken; every other
- * state has a station, and `enter` is the one way between them.
+ * state has a station, and `enter` is the one way between them. While a stream that broke off is
+ * tried again it is "reconnecting": loading, and still playing for the screens and the lock screen.
  */
-type PlaybackState = 'stopped' | 'starting' | 'playing';
+type PlaybackState = 'stopped' | 'starting' | 'playing' | 'reconnecting';
+
+/** The waits before each try of a stream that broke off; once they are spent, it has failed. */
+export const RETRY_WAITS_MS: readonly number[] = [1000, 2000, 4000];
+/** A stream that has played on this long after a try is well again: a later break gets every try. */
+export const RECOVERED_AFTER_MS = 30000;
 
 /** The one audio stream and the current station; every play and pause goes through here. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +39,7 @@ export class PlayerService {
   private readonly notices = inject(NOTICES);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly app = inject(APP_CONTROL);
+  private readonly network = inject(NETWORK_STATUS);
 
   readonly PLAY_LAST_STATION = PersistedKey.PLAY_LAST_STATION;
 
@@ -47,10 +55,16 @@ export class PlayerService {
   private isListening = false;
   // What the lock screen was last told, so it hears of each change once.
   private isShownPlaying = false;
+  // Tries made since the stream last broke off, the wait before the next one, and the timer that
+  // forgets the tries once the stream has played on.
+  private tries = 0;
+  private retryWait?: { timer: ReturnType<typeof setTimeout>; run: () => void };
+  private recoveredTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     this.audio.onStopped((error) => this.streamStopped(error));
     this.audio.onPaused(() => this.pausedOutside());
+    this.network.onOnline(() => this.retryWait?.run());
   }
 
   get isReady(): boolean {
@@ -94,7 +108,7 @@ export class PlayerService {
     this.starts++;
     // A record left marked by an earlier play is stopped now; otherwise `play` would think it plays.
     this.enter(station, 'stopped');
-    this.audio.source = station.source;
+    this.audio.setSource(station.source, station.isHls);
     try {
       await this.favorites.ready();
       station.isFavorite = this.favorites.has(station.id);
@@ -149,10 +163,14 @@ export class PlayerService {
     await this.showInterstitial(AdSlot.PLAY_ACTION_INTERSTITIAL);
   }
 
-  /** A pause while a start is loading is ignored: the stream plays once it has started. */
+  /**
+   * A pause while a start is loading is ignored: the stream plays once it has started. A stream
+   * being tried again still counts as playing: the pause ends the tries.
+   */
   async pause(): Promise<void> {
     const station = this.station;
     if (!station?.isPlaying) return;
+    this.starts++;
     this.audio.pause();
     this.enter(station, 'stopped');
     await this.showInterstitial(AdSlot.PAUSE_ACTION_INTERSTITIAL);
@@ -205,8 +223,9 @@ export class PlayerService {
   }
 
   private get state(): PlaybackState {
-    if (this.loading) return 'starting';
-    return this.station?.isPlaying ? 'playing' : 'stopped';
+    const isPlaying = this.station?.isPlaying ?? false;
+    if (this.loading) return isPlaying ? 'reconnecting' : 'starting';
+    return isPlaying ? 'playing' : 'stopped';
   }
 
   /**
@@ -216,8 +235,16 @@ export class PlayerService {
    */
   private enter(station: Station, state: PlaybackState): void {
     this.station = station;
-    this.loading = state === 'starting';
-    station.isPlaying = state === 'playing';
+    this.loading = state === 'starting' || state === 'reconnecting';
+    station.isPlaying = state === 'playing' || state === 'reconnecting';
+    if (state !== 'reconnecting' && this.retryWait) {
+      clearTimeout(this.retryWait.timer);
+      this.retryWait = undefined;
+    }
+    if (state === 'stopped' || state === 'starting') {
+      this.tries = 0;
+      clearTimeout(this.recoveredTimer);
+    }
     if (station.isPlaying !== this.isShownPlaying) {
       this.isShownPlaying = station.isPlaying;
       this.controls.updateIsPlaying(station.isPlaying);
@@ -267,16 +294,53 @@ export class PlayerService {
   private pausedOutside(): void {
     const station = this.station;
     if (!station?.isPlaying) return;
+    // Also while a broken stream is being tried again: the system wants quiet.
+    this.starts++;
     this.enter(station, 'stopped');
   }
 
-  // The app never shows "Playing" over silence: a stream that broke off or ended counts as stopped.
+  // A stream that broke off, ended or stalled while wanted is tried again; only a failed start is not.
   private streamStopped(error: Error): void {
     const station = this.station;
-    if (!station?.isPlaying) return;
-    this.enter(station, 'stopped');
-    this.log.error('Stream could not be played! ', error);
-    void this.tell('Stream could not be played!');
+    if (!station?.isPlaying || this.loading) return;
+    this.reconnect(station, error);
+  }
+
+  /**
+   * The next try after its wait, with no click, no ad and the lock screen left playing; an `online`
+   * event cuts the wait short. Once the tries are spent the app never shows "Playing" over silence.
+   */
+  private reconnect(station: Station, error: Error): void {
+    clearTimeout(this.recoveredTimer);
+    if (this.tries >= RETRY_WAITS_MS.length) {
+      this.enter(station, 'stopped');
+      this.log.error('Stream could not be played! ', error);
+      void this.tell('Stream could not be played!');
+      return;
+    }
+    const wait = RETRY_WAITS_MS[this.tries];
+    this.tries++;
+    const attempt = ++this.starts;
+    this.enter(station, 'reconnecting');
+    const run = () => {
+      clearTimeout(timer);
+      this.retryWait = undefined;
+      void this.retry(station, attempt);
+    };
+    const timer = setTimeout(run, wait);
+    this.retryWait = { timer, run };
+  }
+
+  private async retry(station: Station, attempt: number): Promise<void> {
+    try {
+      await this.audio.play();
+    } catch (error) {
+      if (attempt === this.starts) this.reconnect(station, error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    if (attempt !== this.starts) return;
+    this.enter(station, 'playing');
+    this.recoveredTimer = setTimeout(() => (this.tries = 0), RECOVERED_AFTER_MS);
   }
 
   /** A notice that cannot be shown is logged; it never fails the operation that wanted it. */

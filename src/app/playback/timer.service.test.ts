@@ -5,6 +5,7 @@ import {
   FakeAudio,
   FakeLog,
   FakeMediaControls,
+  FakeNetworkStatus,
   FakeNotices,
   FakeStationDirectory,
   FakeStore,
@@ -16,6 +17,7 @@ import { APP_CONTROL } from '../platform/app/app-control';
 import { AUDIO_PLAYBACK } from '../platform/audio/audio-playback';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { MEDIA_CONTROLS } from '../platform/media-controls/media-controls';
+import { NETWORK_STATUS } from '../platform/network/network-status';
 import { NOTICES } from '../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
 import { PlayerService } from './player.service';
@@ -158,13 +160,14 @@ describe('TimerService with the player', () => {
         { provide: NOTICES, useValue: new FakeNotices() },
         { provide: DIAGNOSTIC_LOG, useValue: new FakeLog() },
         { provide: APP_CONTROL, useValue: new FakeAppControl(calls) },
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
       ],
     });
     const player = TestBed.inject(PlayerService);
     const timer = TestBed.inject(TimerService);
     const a: Station = {
       ...{ id: 'a', name: 'A', genres: '', language: '', address: '', image: '', codec: '', bitrate: 0, website: '' },
-      ...{ source: 'https://stream.example/a', isFavorite: false, isPlaying: false },
+      ...{ source: 'https://stream.example/a', isHls: false, isFavorite: false, isPlaying: false },
     };
     await player.play(a);
     if (state === 'paused') await player.pause();

@@ -2,19 +2,27 @@ import { InjectionToken } from '@angular/core';
 
 /** The one stream player of the run. */
 export interface AudioPlayback {
-  /** The stream address; a new one stops the old stream, and the new one waits for `play`. */
-  source: string;
+  /** The stream address. */
+  readonly source: string;
+  /**
+   * A new stream: the old one stops, and the new one waits for `play`. An HLS stream plays through
+   * the element where it can play HLS itself, else through hls.js where Media Source Extensions exist.
+   */
+  setSource(address: string, isHls?: boolean): void;
   /** 0 to 1. */
   volume: number;
   /**
-   * Resolves once the stream really plays. Rejects when it cannot start, when a new source replaces
-   * it first, or when it has not started by the start deadline; the source stays, so a later `play`
-   * tries again. A start that answers after it was given up is ignored. A call while a start is
-   * under way joins it.
+   * Resolves once the stream really plays. Rejects when it cannot start, when a new source or a
+   * pause replaces it first, or when it has not started by the start deadline; the source stays, so
+   * a later `play` tries again. A start that answers after it was given up is ignored. A call while
+   * a start is under way joins it. After a stop told to `onStopped`, it connects afresh.
    */
   play(): Promise<void>;
   pause(): void;
-  /** Told when a started stream stops by itself (an error, or its end); never for `pause` or a new source. */
+  /**
+   * Told when a started stream stops by itself: an error, its end, a fatal HLS error, or no progress
+   * for the stall time-out. Never for `pause` or a new source.
+   */
   onStopped(listener: (error: Error) => void): void;
   /**
    * Told when a started stream is paused by something other than `pause` or a new source: lost

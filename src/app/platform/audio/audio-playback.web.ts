@@ -1,18 +1,35 @@
 import type { NgZone } from '@angular/core';
 import { isHttpAddress } from '../http-address';
 import type { AudioPlayback } from './audio-playback';
+import type { CreateHlsPlayer, HlsFailure, HlsPlayer, HlsSupport } from './hls-support';
 
-/** A start under way: settled once, by the element's answer, a new source or the deadline. */
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+export interface AudioTimeouts {
+  /** Longest wait for a start. */
+  startTimeoutMs: number;
+  /** Longest time a started stream may go without its time moving. */
+  stallTimeoutMs: number;
+}
+
+/** A start under way: settled once, by the element's answer, a new source, a pause or the deadline. */
 interface Start {
   readonly done: Promise<void>;
   settle(error?: Error): void;
 }
 
-/** One HTMLAudioElement for the whole run. */
+/** One HTMLAudioElement for the whole run; hls.js joins it for HLS where the element cannot play that. */
 export class WebAudioPlayback implements AudioPlayback {
   private address = '';
+  private usesHlsJs = false;
   private isStarted = false;
+  // A stream that stopped by itself cannot go on where it was: the next start connects afresh.
+  private isBroken = false;
   private start?: Start;
+  private hls?: HlsPlayer;
+  private hlsLoad?: Promise<CreateHlsPlayer>;
+  private stallTimer?: ReturnType<typeof setTimeout>;
+  private lastTime = 0;
   private readonly stopListeners: Array<(error: Error) => void> = [];
   private readonly pauseListeners: Array<() => void> = [];
 
@@ -27,13 +44,18 @@ export class WebAudioPlayback implements AudioPlayback {
 
   constructor(
     private readonly element: HTMLAudioElement,
-    private readonly startTimeoutMs: number,
+    private readonly timeouts: AudioTimeouts,
     // Media events may be delivered outside Angular's zone; the listeners change what screens show.
     private readonly zone: NgZone,
+    private readonly hlsSupport: HlsSupport,
   ) {
-    element.addEventListener('error', () => this.stopped(new Error(describeError(element.error))));
-    element.addEventListener('ended', () => this.stopped(new Error('The stream ended')));
-    element.addEventListener('pause', () => this.pausedOutside());
+    // Outside the zone: `timeupdate` comes four times a second and must not redraw the screens.
+    zone.runOutsideAngular(() => {
+      element.addEventListener('error', () => this.stopped(new Error(describeError(element.error))));
+      element.addEventListener('ended', () => this.stopped(new Error('The stream ended')));
+      element.addEventListener('pause', () => this.pausedOutside());
+      element.addEventListener('timeupdate', () => this.progressed());
+    });
   }
 
   get source(): string {
@@ -41,13 +63,19 @@ export class WebAudioPlayback implements AudioPlayback {
   }
 
   // Only http(s) streams are loaded; any other address leaves no source, so a start fails.
-  set source(address: string) {
+  setSource(address: string, isHls = false): void {
     this.address = address;
     this.isStarted = false;
+    this.isBroken = false;
+    this.stopWatching();
     this.start?.settle(new Error('The start was replaced by a new source'));
-    if (isHttpAddress(address)) {
+    this.detachHls();
+    const isHttp = isHttpAddress(address);
+    this.usesHlsJs = isHttp && isHls && this.element.canPlayType(HLS_TYPE) === '' && this.hlsSupport.hasMediaSource;
+    if (isHttp && !this.usesHlsJs) {
       this.element.src = address;
     } else {
+      // hls.js takes the element at the start.
       this.element.removeAttribute('src');
       this.element.load();
     }
@@ -63,14 +91,34 @@ export class WebAudioPlayback implements AudioPlayback {
 
   play(): Promise<void> {
     if (this.start) return this.start.done;
-    if (isHttpAddress(this.address) && !this.element.hasAttribute('src')) {
-      // A start that ran out of time took the address off the element: connect afresh.
-      this.element.src = this.address;
-    } else if (this.element.error || this.element.ended) {
-      // A stream that broke off or ended cannot resume where it was: load it afresh.
-      this.element.load();
+    const start = this.newStart();
+    if (this.usesHlsJs) {
+      void this.playThroughHls(start);
+    } else {
+      this.connect();
+      this.playElement(start);
     }
+    return start.done;
+  }
 
+  pause(): void {
+    this.isStarted = false;
+    this.stopWatching();
+    this.start?.settle(new Error('The start was given up by a pause'));
+    this.element.pause();
+    // A live playlist moves on while paused: the next start joins it where it is then.
+    this.detachHls();
+  }
+
+  onStopped(listener: (error: Error) => void): void {
+    this.stopListeners.push(listener);
+  }
+
+  onPaused(listener: () => void): void {
+    this.pauseListeners.push(listener);
+  }
+
+  private newStart(): Start {
     let finish: (error?: Error) => void = () => undefined;
     const done = new Promise<void>((resolve, reject) => {
       finish = (error) => (error ? reject(error) : resolve());
@@ -86,61 +134,155 @@ export class WebAudioPlayback implements AudioPlayback {
     };
     this.start = start;
     // Chromium keeps a start pending for minutes on a stream that connects and sends nothing.
-    const deadline = setTimeout(() => this.giveUp(start), this.startTimeoutMs);
+    const deadline = setTimeout(() => this.giveUp(start), this.timeouts.startTimeoutMs);
+    return start;
+  }
 
+  private connect(): void {
+    if (!isHttpAddress(this.address)) return;
+    if (!this.element.hasAttribute('src')) {
+      // A start that ran out of time, or a stall, took the address off the element: connect afresh.
+      this.element.src = this.address;
+    } else if (this.isBroken || this.element.error || this.element.ended) {
+      this.element.load();
+    }
+    this.isBroken = false;
+  }
+
+  private async playThroughHls(start: Start): Promise<void> {
+    try {
+      if (!this.hls) {
+        const create = await this.loadHls();
+        if (this.start !== start) return;
+        // hls.js runs timers and requests of its own all the time; none of them is the screens' business.
+        this.zone.runOutsideAngular(() => {
+          const player = create((failure) => this.hlsFailed(player, failure));
+          this.hls = player;
+          player.attachMedia(this.element);
+          player.loadSource(this.address);
+        });
+      }
+      this.isBroken = false;
+      this.playElement(start);
+    } catch (error) {
+      start.settle(asError(error));
+    }
+  }
+
+  // Once fetched, the chunk is kept; a fetch that failed (offline) is tried again at the next start.
+  private loadHls(): Promise<CreateHlsPlayer> {
+    this.hlsLoad ??= this.hlsSupport.load().catch((error: unknown) => {
+      this.hlsLoad = undefined;
+      throw error;
+    });
+    return this.hlsLoad;
+  }
+
+  private playElement(start: Start): void {
     this.element.play().then(
       () => {
         if (this.start === start) {
           this.isStarted = true;
           start.settle();
+          this.watch();
         } else if (!this.start && !this.isStarted) {
           // Given up already: nobody thinks this stream plays, so it must not be heard.
           this.element.pause();
         }
       },
-      (error: unknown) => start.settle(error instanceof Error ? error : new Error(String(error))),
+      (error: unknown) => start.settle(asError(error)),
     );
-    return done;
-  }
-
-  pause(): void {
-    this.isStarted = false;
-    this.element.pause();
-  }
-
-  onStopped(listener: (error: Error) => void): void {
-    this.stopListeners.push(listener);
-  }
-
-  onPaused(listener: () => void): void {
-    this.pauseListeners.push(listener);
   }
 
   private giveUp(start: Start): void {
     if (this.start !== start) return;
-    start.settle(new Error(`The stream did not start within ${this.startTimeoutMs} ms`));
-    // A plain load() would connect again; without a source it closes the connection. The address
-    // stays, and the next `play` puts it back.
+    start.settle(new Error(`The stream did not start within ${this.timeouts.startTimeoutMs} ms`));
+    this.disconnect();
+  }
+
+  // A plain load() would connect again; without a source it closes the connection. The address
+  // stays, and the next `play` puts it back.
+  private disconnect(): void {
+    this.detachHls();
     this.element.removeAttribute('src');
     this.element.load();
   }
 
-  private stopped(error: Error): void {
+  private detachHls(): void {
+    const hls = this.hls;
+    this.hls = undefined;
+    hls?.destroy();
+  }
+
+  private hlsFailed(player: HlsPlayer, failure: HlsFailure): void {
+    // hls.js recovers from the others itself.
+    if (!failure.fatal || player !== this.hls) return;
+    const error = new Error(`HLS ${failure.type}: ${failure.details}`);
+    if (this.start) {
+      this.detachHls();
+      this.start.settle(error);
+    } else {
+      this.stopped(error);
+    }
+  }
+
+  private watch(): void {
+    this.lastTime = this.element.currentTime;
+    this.armStallTimer();
+  }
+
+  private progressed(): void {
+    if (!this.isStarted) return;
+    const time = this.element.currentTime;
+    if (time === this.lastTime) return;
+    this.lastTime = time;
+    this.armStallTimer();
+  }
+
+  private armStallTimer(): void {
+    clearTimeout(this.stallTimer);
+    this.zone.runOutsideAngular(() => {
+      this.stallTimer = setTimeout(() => this.stalled(), this.timeouts.stallTimeoutMs);
+    });
+  }
+
+  private stopWatching(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+  }
+
+  // A connection the browser resumed by itself and that then answers nothing gives no event at all.
+  private stalled(): void {
+    if (!this.isStarted) return;
+    this.stopped(new Error(`The stream made no progress for ${this.timeouts.stallTimeoutMs} ms`), true);
+  }
+
+  private stopped(error: Error, close = false): void {
     if (!this.isStarted) return;
     this.isStarted = false;
+    this.isBroken = true;
+    this.stopWatching();
+    if (close) this.disconnect();
+    else this.detachHls();
     this.zone.run(() => {
       for (const listener of this.stopListeners) listener(error);
     });
   }
 
-  // Our own pause and a new source clear `isStarted` first; an end or an error tells of itself.
+  // Our own pause and a new source clear `isStarted` first; an end or an error tells of itself
+  // (Chromium pauses just before it tells of the end).
   private pausedOutside(): void {
     if (!this.isStarted || this.element.ended || this.element.error) return;
     this.isStarted = false;
+    this.stopWatching();
     this.zone.run(() => {
       for (const listener of this.pauseListeners) listener();
     });
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 function describeError(error: MediaError | null): string {
