@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 import { AD_NETWORK } from './ads/ad-network';
 import { PreviewAdNetwork } from './ads/ad-network.web';
 import { APP_CONTROL } from './app/app-control';
 import { WebAppControl } from './app/app-control.web';
 import { APP_INFO } from './app-info/app-info';
+import { APP_UPDATE } from './app-update/app-update';
 import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { WebBackgroundMode } from './background/background-mode.web';
@@ -15,9 +17,9 @@ import { GEOLOCATION } from './geolocation/geolocation';
 import { DIAGNOSTIC_LOG } from './log/diagnostic-log';
 import { PAGE_LOOK } from './look/page-look';
 import { MEDIA_CONTROLS } from './media-controls/media-controls';
+import { NETWORK_STATUS } from './network/network-status';
 import { WebMediaControls } from './media-controls/media-controls.web';
 import { NOTICES } from './notices/notices';
-import { NETWORK_STATUS } from './network/network-status';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
 import { providePlatform } from './provide-platform';
 import { RANDOM } from './random/random';
@@ -29,14 +31,16 @@ import { SHARE_SHEET } from './share/share-sheet';
 
 describe('providePlatform', () => {
   const tokens = [
+    NETWORK_STATUS,
     AD_NETWORK, APP_CONTROL, AUDIO_PLAYBACK, BACKGROUND_MODE, GEOCODER, GEOLOCATION, DIAGNOSTIC_LOG, PAGE_LOOK,
     MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE, SHARE_SHEET,
-    NETWORK_STATUS,
-    EXTERNAL_LINKS, APP_INFO,
+    EXTERNAL_LINKS, APP_INFO, APP_UPDATE,
   ];
 
   it('gives every facility its web side in the browser', () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatform(false)] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideServiceWorker('ngsw-worker.js', { enabled: false }), providePlatform(false)],
+    });
     for (const token of tokens) expect(TestBed.inject(token), String(token)).toBeTruthy();
     expect(TestBed.inject(AD_NETWORK)).toBeInstanceOf(PreviewAdNetwork);
     expect(TestBed.inject(MEDIA_CONTROLS)).toBeInstanceOf(WebMediaControls);

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Injector, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { SETTINGS } from '../core/settings';
@@ -11,12 +12,14 @@ import { WebAppControl } from './app/app-control.web';
 import { APP_INFO } from './app-info/app-info';
 import { NativeAppInfo } from './app-info/app-info.native';
 import { BuildAppInfo } from './app-info/app-info.web';
+import { APP_UPDATE } from './app-update/app-update';
+import { ServiceWorkerUpdate } from './app-update/app-update.web';
 import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { WebAudioPlayback } from './audio/audio-playback.web';
+import { browserHlsSupport } from './audio/hls-support';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { NativeBackgroundMode } from './background/background-mode.native';
 import { WebBackgroundMode } from './background/background-mode.web';
-import { browserHlsSupport } from './audio/hls-support';
 import { USER_FILES } from './files/user-files';
 import { NativeUserFiles } from './files/user-files.native';
 import { WebUserFiles } from './files/user-files.web';
@@ -33,11 +36,11 @@ import { WebPageLook } from './look/page-look.web';
 import { MEDIA_CONTROLS } from './media-controls/media-controls';
 import { NativeMediaControls } from './media-controls/media-controls.native';
 import { WebMediaControls } from './media-controls/media-controls.web';
+import { NETWORK_STATUS } from './network/network-status';
+import { WindowNetworkStatus } from './network/network-status.web';
 import { NOTICES } from './notices/notices';
 import { LazyNotices } from './notices/notices.lazy';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
-import { NETWORK_STATUS } from './network/network-status';
-import { WindowNetworkStatus } from './network/network-status.web';
 import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
 import { RANDOM } from './random/random';
 import { PLATFORM_READY } from './ready/platform-ready';
@@ -91,11 +94,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
         );
       },
     },
+    // The web views of the phones fire the window's `online` event as browsers do.
+    { provide: NETWORK_STATUS, useFactory: () => new WindowNetworkStatus(window, inject(NgZone)) },
     {
       provide: MEDIA_CONTROLS,
       useFactory: () =>
-    // The web views of the phones fire the window's `online` event as browsers do.
-    { provide: NETWORK_STATUS, useFactory: () => new WindowNetworkStatus(window, inject(NgZone)) },
         native
           ? new NativeMediaControls(inject(DIAGNOSTIC_LOG), inject(NgZone))
           : new WebMediaControls(typeof navigator === 'undefined' ? undefined : navigator.mediaSession, inject(NgZone)),
@@ -110,5 +113,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     },
     { provide: AD_NETWORK, useFactory: () => (native ? new NativeAdNetwork() : new PreviewAdNetwork()) },
     { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new BuildAppInfo(inject(SETTINGS).app)) },
+    // Natively the worker is never registered (main.ts), so this reports nothing there.
+    { provide: APP_UPDATE, useFactory: () => new ServiceWorkerUpdate(inject(SwUpdate)) },
   ]);
 }
