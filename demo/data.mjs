@@ -17,6 +17,13 @@ export const BROKEN_STREAMS = Object.freeze({
   hang: '/streams/hang.wav', // never sends headers
 });
 
+/** Streams that break off or are HLS, for the player's reconnect and its HLS paths. */
+export const TRYING_STREAMS = Object.freeze({
+  hls: '/streams/live-window.m3u8', // a live sliding window of 2 s FLAC-in-MP4 segments
+  drop: '/streams/tunnel.wav?drop=3', // the first connection breaks off after 3 s; the browser's resume is refused
+  stall: '/streams/tunnel-silence.wav?drop=3&resume=hang', // the same, but the resume hangs: a silent stall
+});
+
 export const BROKEN_FAVICON = '/favicons/missing.png';
 
 // Languages as the directory names them; a null code is what it gives for
@@ -248,6 +255,9 @@ const SPECIAL = [
   { key: 'garbageStream', country: 'IT', name: 'Radio Rumore', stream: BROKEN_STREAMS.garbage, tags: 'rock' },
   { key: 'shortStream', country: 'ES', name: 'Tres Segundos FM', stream: BROKEN_STREAMS.short, tags: 'pop' },
   { key: 'hangingStream', country: 'NL', name: 'Wachtkamer Radio', stream: BROKEN_STREAMS.hang, tags: 'talk' },
+  { key: 'hlsStream', country: 'GB', name: 'Sliding Window Live', stream: TRYING_STREAMS.hls, hls: 1, codec: 'FLAC', bitrate: 768, tags: 'ambient' },
+  { key: 'droppingStream', country: 'AT', name: 'Tunnel FM', stream: TRYING_STREAMS.drop, tags: 'pop' },
+  { key: 'stallingStream', country: 'CH', name: 'Funkloch Radio', stream: TRYING_STREAMS.stall, tags: 'news' },
 ].map((record, i) => ({ ...record, uuid: fixedUuid(i + 1) }));
 
 /** Each country's first station has a uuid that spells its code, e.g. DE → …-000000004445. */
@@ -348,7 +358,7 @@ function makeStation(random, plan, index) {
     lastchangetime_iso8601: changed.iso,
     codec,
     bitrate,
-    hls: 0,
+    hls: plan.hls ?? 0,
     lastcheckok: checkOk,
     lastchecktime: checked.text,
     lastchecktime_iso8601: checked.iso,

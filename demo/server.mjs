@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { generateData, DEFAULT_SEED, DEFAULT_STATION_COUNT } from './data.mjs';
 import { Directory, BadRequest, addBodyParameters, decode, parseQuery } from './directory.mjs';
-import { serveStream } from './streams.mjs';
+import { createStreams } from './streams.mjs';
 import { faviconPng, placeholderPng } from './images.mjs';
 import { HostFailures } from './failures.mjs';
 
@@ -86,6 +86,7 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
 
   const context = {
     directory,
+    streams: createStreams(),
     failures: new HostFailures(() => listenPort),
     appDir: path.resolve(appDir),
     get port() { return listenPort; },
@@ -93,6 +94,7 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
     reset: () => {
       log = [];
       directory.reset();
+      context.streams.reset();
       context.failures.clear();
     },
     requests: () => log.slice(),
@@ -195,8 +197,8 @@ async function route(req, res, context) {
 
   if (rawPath.startsWith('/streams/')) {
     const name = rawPath.slice('/streams/'.length);
-    if (!/^[a-z0-9-]{1,100}\.(wav|mp3|pls|m3u)$/.test(name)) return send(res, 404, 'text/plain; charset=utf-8', 'stream not found');
-    return serveStream(req, res, name, `https://${host}`);
+    if (!/^[a-z0-9-]{1,100}\.(wav|mp3|pls|m3u|m3u8|mp4|m4s)$/.test(name)) return send(res, 404, 'text/plain; charset=utf-8', 'stream not found');
+    return context.streams.serve(req, res, name, parseQuery(rawQuery), `https://${host}`);
   }
 
   const favicon = /^\/favicons\/([a-z0-9-]{1,100})\.png$/.exec(rawPath);

@@ -8,8 +8,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startDemoServer } from './server.mjs';
-import { generateData, BROKEN_STREAMS } from './data.mjs';
-import { pace } from './streams.mjs';
+import { generateData, BROKEN_STREAMS, TRYING_STREAMS } from './data.mjs';
+import { pace, createStreams, dropSeconds } from './streams.mjs';
+import { crc16, liveClock, livePlaylist, mediaSegment, HLS_SAMPLE_RATE, SEGMENT_SECONDS, WINDOW } from './hls.mjs';
 
 let server;
 let appDir;
@@ -539,5 +540,141 @@ describe('sample data', () => {
       for (const code of ['DE', 'FR', 'CA', 'US', 'XK']) assert.equal(byId.get(data.anchors[code]).countrycode, code);
     }
     assert.equal(generateData({ stations: 3000 }).stations.length, 3000);
+  });
+});
+
+describe('streams that break off', () => {
+  test('drop= takes whole seconds within reason; anything else is no drop', () => {
+    const cases = [['3', 3], ['600', 600], ['0', undefined], ['601', undefined], ['-1', undefined], ['2.5', undefined], ['x', undefined], ['', undefined]];
+    for (const [value, seconds] of cases) assert.equal(dropSeconds(new Map([['drop', value]])), seconds, value);
+    assert.equal(dropSeconds(new Map()), undefined);
+  });
+
+  describe('on the clock', () => {
+    before(() => mock.timers.enable({ apis: ['setInterval', 'setTimeout', 'Date'], now: 0 }));
+    after(() => mock.timers.reset());
+
+    /** A response that records what the stream does with it. */
+    const response = () => {
+      const res = { status: 0, bytes: 0, ended: false, destroyed: false, handlers: {} };
+      res.writeHead = (status) => { res.status = status; };
+      res.write = (chunk) => { res.bytes += chunk.length; return true; };
+      res.end = (body) => { res.bytes += body?.length ?? 0; res.ended = true; };
+      res.destroy = () => { res.destroyed = true; res.handlers.close?.(); };
+      res.on = (event, fn) => { const old = res.handlers[event]; res.handlers[event] = () => { old?.(); fn(); }; };
+      res.once = res.on;
+      return res;
+    };
+    const request = (range) => ({ method: 'GET', headers: range ? { range } : {} });
+    const query = (text) => new URLSearchParams(text);
+
+    test('the first connection breaks off after its seconds; the browser\'s resume is refused; the next plays on', () => {
+      const streams = createStreams();
+      const first = response();
+      streams.serve(request('bytes=0-'), first, 'tunnel.wav', query('drop=3'), 'https://x');
+      mock.timers.tick(2900);
+      assert.equal(first.destroyed, false);
+      mock.timers.tick(100);
+      assert.deepEqual([first.status, first.destroyed, first.ended], [200, true, false], 'broken off, not ended');
+
+      const resume = response();
+      streams.serve(request('bytes=846000-'), resume, 'tunnel.wav', query('drop=3'), 'https://x');
+      assert.equal(resume.status, 416);
+
+      const again = response();
+      streams.serve(request(), again, 'tunnel.wav', query('drop=3'), 'https://x');
+      mock.timers.tick(60000);
+      assert.deepEqual([again.status, again.destroyed], [200, false]);
+      again.handlers.close();
+
+      // After a reset it breaks off once more.
+      streams.reset();
+      const fresh = response();
+      streams.serve(request(), fresh, 'tunnel.wav', query('drop=3'), 'https://x');
+      mock.timers.tick(3000);
+      assert.equal(fresh.destroyed, true);
+    });
+
+    test('with resume=hang the browser\'s resume is never answered', () => {
+      const streams = createStreams();
+      const resume = response();
+      streams.serve(request('bytes=1000-'), resume, 'tunnel.wav', query('drop=3&resume=hang'), 'https://x');
+      mock.timers.tick(60000);
+      assert.deepEqual([resume.status, resume.bytes, resume.ended], [0, 0, false]);
+    });
+
+    test('the HLS window slides with the clock, a segment at a time', () => {
+      const clock = liveClock(Date.now());
+      const first = clock.newest();
+      assert.equal(first, WINDOW - 1, 'a full window at once');
+      mock.timers.tick(SEGMENT_SECONDS * 1000 - 1);
+      assert.equal(clock.newest(), first);
+      mock.timers.tick(1);
+      assert.equal(clock.newest(), first + 1);
+    });
+  });
+});
+
+describe('the HLS station', () => {
+  const boxes = (buffer) => {
+    const found = [];
+    for (let at = 0; at < buffer.length;) {
+      const size = buffer.readUInt32BE(at);
+      found.push({ type: buffer.toString('ascii', at + 4, at + 8), body: buffer.subarray(at + 8, at + size) });
+      at += size;
+    }
+    return found;
+  };
+  const child = (buffer, ...path) => path.reduce((body, type) => boxes(body).find((b) => b.type === type).body, buffer);
+
+  test('is listed as HLS, and its playlist is a live window of consecutive segments after one init segment', async () => {
+    const [station] = await getJson(`/json/stations/byuuid?uuids=${server.data.special.hlsStream}`);
+    assert.equal(station.hls, 1);
+    assert.match(station.url_resolved, /\/streams\/live-window\.m3u8$/);
+    const answer = await get(TRYING_STREAMS.hls);
+    assert.equal(answer.headers['content-type'], 'application/vnd.apple.mpegurl');
+    const lines = answer.body.toString().trim().split('\n');
+    assert.deepEqual(lines.slice(0, 3), ['#EXTM3U', '#EXT-X-VERSION:7', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`]);
+    assert.equal(lines[4], '#EXT-X-MAP:URI="live-window-init.mp4"');
+    const sequence = Number(lines[3].split(':')[1]);
+    const segments = lines.filter((line) => line.endsWith('.m4s'));
+    assert.deepEqual(segments, Array.from({ length: WINDOW }, (_, k) => `live-window-${sequence + k}.m4s`));
+
+    const init = await get('/streams/live-window-init.mp4');
+    assert.deepEqual(boxes(init.body).map((b) => b.type), ['ftyp', 'moov']);
+    const entry = child(init.body, 'moov', 'trak', 'mdia', 'minf', 'stbl', 'stsd');
+    assert.equal(entry.toString('ascii', 12, 16), 'fLaC');
+    const newest = await get(`/streams/${segments.at(-1)}`);
+    assert.equal(newest.status, 200);
+    assert.deepEqual(boxes(newest.body).map((b) => b.type), ['moof', 'mdat']);
+    // Not aired yet: as a live origin answers.
+    assert.equal((await get(`/streams/live-window-${sequence + WINDOW + 5}.m4s`)).status, 404);
+  });
+
+  test('segments run on without a seam: each starts where the one before ended, in whole FLAC frames', () => {
+    const decodeTime = (segment) => child(segment, 'moof', 'traf', 'tfdt').readBigUInt64BE(4);
+    const [a, b] = [mediaSegment(41, 440), mediaSegment(42, 440)];
+    assert.equal(decodeTime(b) - decodeTime(a), BigInt(HLS_SAMPLE_RATE * SEGMENT_SECONDS));
+    const trun = child(a, 'moof', 'traf', 'trun');
+    const count = trun.readUInt32BE(4);
+    const offset = trun.readInt32BE(8);
+    let at = offset;
+    let samples = 0;
+    for (let k = 0; k < count; k++) {
+      const duration = trun.readUInt32BE(12 + 8 * k);
+      const size = trun.readUInt32BE(16 + 8 * k);
+      const frame = a.subarray(at, at + size);
+      assert.deepEqual([frame[0], frame[1]], [0xff, 0xf8], 'frame sync');
+      // A frame's CRC-16 over itself, its CRC included, is 0.
+      assert.equal(crc16(frame), 0, `frame ${k} checks`);
+      samples += duration;
+      at += size;
+    }
+    assert.equal(at, a.length, 'the frames fill the mdat');
+    assert.equal(samples, HLS_SAMPLE_RATE * SEGMENT_SECONDS);
+  });
+
+  test('the playlist of an early window starts at segment 0', () => {
+    assert.match(livePlaylist('x', 2), /#EXT-X-MEDIA-SEQUENCE:0\n[^]*x-0\.m4s\n[^]*x-2\.m4s\n$/);
   });
 });

@@ -7,6 +7,7 @@
 // the client still cannot buffer far ahead of "now".
 
 import { hashText } from './data.mjs';
+import { liveClock, serveHls } from './hls.mjs';
 
 export const SAMPLE_RATE = 48000;
 export const CHANNELS = 2;
@@ -131,8 +132,60 @@ export function pace(sink, { loop, byteRate = BYTE_RATE, headStart = HEAD_START_
   return { stop, get sent() { return sent; } };
 }
 
-/** Answers a /streams/ request; `name` is the last path piece, already checked. */
-export function serveStream(req, res, name, origin) {
+/** The longest break-off a `?drop=` may ask for, in seconds. */
+export const MAX_DROP_SECONDS = 600;
+
+/**
+ * The streams of one server: what `?drop=` has broken off already, and the
+ * HLS station's live clock. `reset` makes every drop happen once more.
+ */
+export function createStreams({ now = Date.now } = {}) {
+  const dropped = new Set();
+  let clock = liveClock(now());
+  return {
+    /** Answers a /streams/ request; `name` is the last path piece, already checked. */
+    serve(req, res, name, query, origin) {
+      if (serveHls(req, res, name, clock)) return;
+      const drop = dropSeconds(query);
+      // The first connection to a dropping address breaks off; later ones play on, as after a
+      // network drop. A Range request is the browser resuming by itself: refused like a live server.
+      if (drop !== undefined) {
+        const key = `${name}?drop=${drop}`;
+        if (isResume(req.headers.range)) {
+          // Never answered: the element waits on it and tells nothing.
+          if (query.get('resume') === 'hang') return;
+          return plain(res, 416, 'a live stream cannot be resumed');
+        }
+        if (!dropped.has(key)) {
+          dropped.add(key);
+          return serveStream(req, res, name, origin, drop);
+        }
+      }
+      return serveStream(req, res, name, origin);
+    },
+    reset() {
+      dropped.clear();
+      clock = liveClock(now());
+    },
+  };
+}
+
+// Chromium asks for "bytes=0-" from the start; any other range picks up where a connection broke.
+const isResume = (range) => typeof range === 'string' && !/^bytes=0-$/.test(range.trim());
+
+/** `drop=S` as whole seconds, 1 to MAX_DROP_SECONDS; anything else is no drop. */
+export function dropSeconds(query) {
+  const value = query.get('drop');
+  if (value === undefined || !/^\d{1,4}$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds >= 1 && seconds <= MAX_DROP_SECONDS ? seconds : undefined;
+}
+
+/**
+ * Answers a /streams/ request; `name` is the last path piece, already checked.
+ * With `dropAfter`, the connection breaks off that many seconds after it began.
+ */
+export function serveStream(req, res, name, origin, dropAfter) {
   const dot = name.lastIndexOf('.');
   const base = name.slice(0, dot);
   const ext = name.slice(dot + 1);
@@ -155,10 +208,10 @@ export function serveStream(req, res, name, origin) {
   }
   if (ext !== 'wav') return plain(res, 404, 'stream not found');
   const limit = name === 'short.wav' ? SHORT_STREAM_SECONDS * BYTE_RATE : Infinity;
-  return stream(req, res, wavHeader(), toneSecond(toneFrequency(base)), limit);
+  return stream(req, res, wavHeader(), toneSecond(toneFrequency(base)), limit, dropAfter);
 }
 
-function stream(req, res, header, loop, limit) {
+function stream(req, res, header, loop, limit, dropAfter) {
   res.writeHead(200, {
     'Content-Type': 'audio/wav',
     'Cache-Control': 'no-cache',
@@ -172,6 +225,14 @@ function stream(req, res, header, loop, limit) {
     end: () => res.end(),
   }, { loop, limit });
   res.on('close', writer.stop);
+  if (dropAfter !== undefined) {
+    // Broken off, not ended: the socket goes without the last chunk, as in a tunnel.
+    const timer = setTimeout(() => {
+      writer.stop();
+      res.destroy();
+    }, dropAfter * 1000);
+    res.on('close', () => clearTimeout(timer));
+  }
 }
 
 function plain(res, status, text, type = 'text/plain; charset=utf-8') {
