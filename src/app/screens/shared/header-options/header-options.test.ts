@@ -5,6 +5,7 @@ import { PopoverController } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
 import { FakePopoverController, FakeShareSheet } from '../../../../testing/screen-fakes';
 import { SETTINGS } from '../../../core/settings';
+import { FavoritesTransferService } from '../../../lists/favorites-transfer.service';
 import { NOTICES } from '../../../platform/notices/notices';
 import { SHARE_SHEET } from '../../../platform/share/share-sheet';
 import { TimerOptions } from '../timer-options/timer-options';
@@ -32,6 +33,13 @@ describe('HeaderOptions', () => {
         { provide: SHARE_SHEET, useValue: shareSheet },
         { provide: NOTICES, useValue: { show: async (text: string, length: string) => void calls.push(`notice ${text} ${length}`) } },
         { provide: SETTINGS, useValue: { ...environment, storeListing: STORE_LISTING } },
+        {
+          provide: FavoritesTransferService,
+          useValue: {
+            exportFavorites: async () => void calls.push('export'),
+            importFavorites: async () => void calls.push('import'),
+          },
+        },
       ],
     });
     await TestBed.inject(Router).navigateByUrl(route);
@@ -53,7 +61,7 @@ describe('HeaderOptions', () => {
 
   it.each([
     ['/recents', ['Clear Recents', ...ALWAYS]],
-    ['/favorites', ['Clear Favorites', ...ALWAYS]],
+    ['/favorites', ['Clear Favorites', 'Export Favorites', 'Import Favorites', ...ALWAYS]],
     ['/favorites?x=1', ALWAYS],
     ['/favorites/search', ALWAYS],
     ['/recents/search', ALWAYS],
@@ -67,6 +75,16 @@ describe('HeaderOptions', () => {
     (menu.querySelector('ion-item') as HTMLElement).click();
     expect(await popovers.created[0].onDidDismiss()).toEqual({ data: 'clear', role: 'clear' });
     expect(calls).toEqual(['popover close', 'popover closed']);
+  });
+
+  it('"Export Favorites" closes, then exports', async () => {
+    await choose(await openAt('/favorites'), 'Export Favorites');
+    expect(calls).toEqual(['popover close', 'popover closed', 'export']);
+  });
+
+  it('"Import Favorites" starts the import, which opens the file chooser, within the tap, and closes', async () => {
+    await choose(await openAt('/favorites'), 'Import Favorites');
+    expect(calls).toEqual(['import', 'popover close', 'popover closed']);
   });
 
   it('"Sleep Timer" closes, then opens the timer popover in the middle of the screen', async () => {

@@ -2,8 +2,17 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alarmOutline, closeOutline, shareSocialOutline, stopwatchOutline, trashOutline } from 'ionicons/icons';
+import {
+  alarmOutline,
+  closeOutline,
+  downloadOutline,
+  folderOpenOutline,
+  shareSocialOutline,
+  stopwatchOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { SETTINGS } from '../../../core/settings';
+import { FavoritesTransferService } from '../../../lists/favorites-transfer.service';
 import { NOTICES } from '../../../platform/notices/notices';
 import { SHARE_SHEET } from '../../../platform/share/share-sheet';
 import { appShare } from '../share-texts';
@@ -23,6 +32,7 @@ export class HeaderOptions {
   private readonly notices = inject(NOTICES);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly settings = inject(SETTINGS);
+  private readonly transfer = inject(FavoritesTransferService);
 
   // The menu is made anew for each opening, so the route of that moment is the one that counts.
   private readonly route = inject(Router).url;
@@ -30,11 +40,23 @@ export class HeaderOptions {
   protected readonly isFavorites = this.route === '/favorites';
 
   constructor() {
-    addIcons({ trashOutline, stopwatchOutline, alarmOutline, shareSocialOutline, closeOutline });
+    addIcons({ trashOutline, downloadOutline, folderOpenOutline, stopwatchOutline, alarmOutline, shareSocialOutline, closeOutline });
   }
 
   async clear(): Promise<void> {
     await this.popovers.dismiss(CLEAR_CHOSEN, CLEAR_CHOSEN);
+  }
+
+  async exportFavorites(): Promise<void> {
+    await this.popovers.dismiss();
+    await this.transfer.exportFavorites();
+  }
+
+  /** The file chooser opens within the tap, as browsers require, while the menu closes. */
+  async importFavorites(): Promise<void> {
+    const importing = this.transfer.importFavorites();
+    await this.popovers.dismiss();
+    await importing;
   }
 
   /** Without an anchor the timer popover stands in the middle of the screen. */
