@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { heartOutline } from 'ionicons/icons';
 import type { Station } from '../../directory/station';
@@ -28,6 +29,8 @@ export class FavoritesPage extends SavedListPage {
   constructor() {
     super();
     addIcons({ heartOutline });
+    // An import from the menu adds favorites while the screen stands.
+    this.list.addedAll.pipe(takeUntilDestroyed()).subscribe(() => void this.updateStations());
   }
 
   protected override listReady(): Promise<void> {
