@@ -255,10 +255,18 @@ const SPECIAL = [
   { key: 'garbageStream', country: 'IT', name: 'Radio Rumore', stream: BROKEN_STREAMS.garbage, tags: 'rock' },
   { key: 'shortStream', country: 'ES', name: 'Tres Segundos FM', stream: BROKEN_STREAMS.short, tags: 'pop' },
   { key: 'hangingStream', country: 'NL', name: 'Wachtkamer Radio', stream: BROKEN_STREAMS.hang, tags: 'talk' },
+].map((record, i) => ({ ...record, uuid: fixedUuid(i + 1) }));
+
+// The player's reconnect and HLS stations. They come on top of the requested size, made with a
+// random stream of their own, so every other record stays as it was before they were added.
+const TRYING = [
   { key: 'hlsStream', country: 'GB', name: 'Sliding Window Live', stream: TRYING_STREAMS.hls, hls: 1, codec: 'FLAC', bitrate: 768, tags: 'ambient' },
   { key: 'droppingStream', country: 'AT', name: 'Tunnel FM', stream: TRYING_STREAMS.drop, tags: 'pop' },
   { key: 'stallingStream', country: 'CH', name: 'Funkloch Radio', stream: TRYING_STREAMS.stall, tags: 'news' },
-].map((record, i) => ({ ...record, uuid: fixedUuid(i + 1) }));
+].map((record, i) => ({ ...record, uuid: fixedUuid(SPECIAL.length + i + 1) }));
+
+/** How many stations come on top of the requested size. */
+export const EXTRA_STATION_COUNT = TRYING.length;
 
 /** Each country's first station has a uuid that spells its code, e.g. DE → …-000000004445. */
 export const anchorUuid = (code) =>
@@ -292,8 +300,12 @@ export function generateData({ stations: count = DEFAULT_STATION_COUNT, seed = D
   const list = plans.map((plan, index) => makeStation(random, plan, index));
   assignCountedTags(random, list);
   assignPopularity(random, list);
+  const own = createRandom(hashText(`orvanta-demo-trying:${seed}`));
+  const extras = TRYING.map((plan, i) => makeStation(own, { ...plan, country: countryByCode.get(plan.country) }, list.length + i));
+  fitPopularity(list, extras);
+  list.push(...extras);
 
-  const special = Object.fromEntries(SPECIAL.map((s) => [s.key, s.uuid]));
+  const special = Object.fromEntries([...SPECIAL, ...TRYING].map((s) => [s.key, s.uuid]));
   const anchors = Object.fromEntries(COUNTRIES.map((c) => [c[0], anchorUuid(c[0])]));
   return { seed, stations: list, special, anchors, countryCodes: COUNTRIES.map((c) => c[0]) };
 }
@@ -414,6 +426,18 @@ function assignPopularity(random, list) {
     ranks.forEach((stationIndex, rank) => {
       list[stationIndex][field] = Math.round(scale * Math.exp(-rank / 30)) + (n - rank) * 2;
     });
+  }
+}
+
+// The smallest counts no station has yet: the orders stay free of ties.
+function fitPopularity(list, extras) {
+  for (const field of ['clickcount', 'votes']) {
+    const used = new Set(list.map((station) => station[field]));
+    let value = 0;
+    for (const station of extras) {
+      while (used.has(value)) value++;
+      station[field] = value++;
+    }
   }
 }
 

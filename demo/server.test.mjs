@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startDemoServer } from './server.mjs';
-import { generateData, BROKEN_STREAMS, TRYING_STREAMS } from './data.mjs';
+import { generateData, BROKEN_STREAMS, EXTRA_STATION_COUNT, TRYING_STREAMS } from './data.mjs';
 import { pace, createStreams, dropSeconds } from './streams.mjs';
 import { crc16, liveClock, livePlaylist, mediaSegment, HLS_SAMPLE_RATE, SEGMENT_SECONDS, WINDOW } from './hls.mjs';
 
@@ -532,6 +532,8 @@ describe('sample data', () => {
         emptyLanguage: (s) => s.language === '' && s.languagecodes === '',
         emoji: (s) => /\p{Extended_Pictographic}/u.test(s.name) && /É/.test(s.name),
         missingStream: (s) => s.lastcheckok === 0,
+        hlsStream: (s) => s.hls === 1 && s.url_resolved.endsWith('.m3u8'),
+        droppingStream: (s) => s.hls === 0 && s.url_resolved.endsWith('.wav?drop=3'),
       };
       for (const [key, check] of Object.entries(cases)) assert.ok(check(special(key)), `${key} at ${count}`);
       assert.equal(special('duplicateA').name, special('duplicateB').name);
@@ -539,7 +541,8 @@ describe('sample data', () => {
       assert.equal(new Set(data.stations.map((s) => s.stationuuid)).size, data.stations.length, 'unique uuids');
       for (const code of ['DE', 'FR', 'CA', 'US', 'XK']) assert.equal(byId.get(data.anchors[code]).countrycode, code);
     }
-    assert.equal(generateData({ stations: 3000 }).stations.length, 3000);
+    // The reconnect and HLS stations come on top, so the others stay as they were.
+    assert.equal(generateData({ stations: 3000 }).stations.length, 3000 + EXTRA_STATION_COUNT);
   });
 });
 
