@@ -16,6 +16,8 @@ export const live: Settings = {
   directoryHomePage: 'https://www.radio-browser.info',
   placeholderImageHost: 'https://dummyimage.com',
   storeListing: 'https://play.google.com/store/apps/details?id=app.orvanta.radio',
+  // No web app is published yet: station share texts stay without a link.
+  stationLinkBase: '',
   developerPage: 'https://play.google.com/store/apps/developer?id=Orvanta',
   contactEmail: 'hello@orvanta.app',
   contactAddress: 'Orvanta, hello@orvanta.app',

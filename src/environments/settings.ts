@@ -17,6 +17,11 @@ export interface Settings {
   /** Serves "/200x200/<colour>/fff.png&text=<text>"; empty means the page's own origin. */
   placeholderImageHost: string;
   storeListing: string;
+  /**
+   * The address the web app is served from; station share texts then carry the link
+   * "<address>/station/<id>", which opens that station. Empty: no station link.
+   */
+  stationLinkBase: string;
   developerPage: string;
   contactEmail: string;
   contactAddress: string;

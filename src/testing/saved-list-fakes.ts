@@ -1,4 +1,5 @@
 import type { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import type { Station } from '../app/directory/station';
 
 /** One `getStationsById` call, answered when the test says so. */
@@ -42,6 +43,8 @@ export class FakeSavedDirectory {
 /** A saved id list (favorites or recents) in memory; `name` prefixes its journal lines. */
 export class FakeIdList {
   stations?: string[];
+  /** What the favorites report after an import. */
+  readonly addedAll = new Subject<readonly string[]>();
   readyFailure?: Error;
   clearFailure?: Error;
 

@@ -80,7 +80,7 @@ export class PlayerPage implements ViewWillEnter, ViewWillLeave {
   async share(station?: Station): Promise<void> {
     if (!station) return;
     try {
-      await this.shareSheet.share(stationShare(station, this.settings.storeListing));
+      await this.shareSheet.share(stationShare(station, this.settings.storeListing, this.settings.stationLinkBase));
     } catch (error) {
       // Also what a sheet closed without sharing reports: nothing to tell the user.
       this.log.log('Share sheet closed: ', error);

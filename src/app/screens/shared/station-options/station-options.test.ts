@@ -181,6 +181,16 @@ describe('StationOptions', () => {
     ]);
   });
 
+  it('adds the link to the station when the settings give the web app\'s address', async () => {
+    configure();
+    TestBed.overrideProvider(SETTINGS, { useValue: { ...environment, storeListing: STORE_LISTING, stationLinkBase: 'https://web.example' } });
+    const fixture = await open(makeStation({ id: 'a1b2', name: 'Jazz FM' }));
+    await fixture.componentInstance.share();
+    expect(shareSheet.shared.map(({ text }) => text)).toEqual([
+      'Download Orvanta app and listen to Jazz FM and thousands of stations around the world! https://web.example/station/a1b2',
+    ]);
+  });
+
   it('takes a cancelled share sheet quietly', async () => {
     configure();
     shareSheet.failure = new Error('Share canceled');

@@ -80,7 +80,7 @@ export class StationOptions implements OnInit {
     const station = this.station;
     if (!station) return;
     try {
-      await this.shareSheet.share(stationShare(station, this.settings.storeListing));
+      await this.shareSheet.share(stationShare(station, this.settings.storeListing, this.settings.stationLinkBase));
     } catch {
       // Cancelled or refused: the popover is already gone, there is nothing left to do.
     }
