@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Demo } from './fixtures';
+
+/** The fixed stations of the demo directory (demo/README.md). */
+interface DemoData {
+  special: Record<string, string>;
+}
+const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
+
+const NOTICE = 'Stream could not be played!';
+// No locating at start, so the only notice a test can see is the player's.
+const KNOWN_COUNTRY = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'DE' };
+const miniPlayer = (page: Page) => page.locator('app-mini-player');
+const miniButton = (page: Page, name: string) => miniPlayer(page).getByRole('button', { name, exact: true });
+const spinner = (page: Page) => miniPlayer(page).getByRole('progressbar', { name: 'Loading' });
+const clicks = (demo: Demo, id: string) => demo.requests().filter((request) => request.path === `/json/url/${id}`);
+
+/** What the one audio element is doing, and what the page has seen since it loaded. */
+function watched(page: Page) {
+  return page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    const seen = (window as unknown as { __seen: Seen }).__seen;
+    return { time: audio?.currentTime ?? 0, paused: audio?.paused ?? true, ...seen };
+  });
+}
+
+interface Seen {
+  /** Media events of the element, with the page's clock. */
+  events: Array<{ type: string; at: number }>;
+  /** Every playing state told to the lock screen, with the page's clock. */
+  sessionStates: Array<{ state: string; at: number }>;
+  /** The messages of every notice shown. */
+  notices: string[];
+}
+
+/** Records, from the first script on, the element's events, the lock-screen states and the notices. */
+async function watch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Seen = { events: [], sessionStates: [], notices: [] };
+    (window as unknown as { __seen: Seen }).__seen = seen;
+    for (const type of ['playing', 'pause', 'ended', 'error', 'stalled', 'waiting']) {
+      document.addEventListener(type, (event) => {
+        if (event.target instanceof HTMLMediaElement) seen.events.push({ type, at: performance.now() });
+      }, true);
+    }
+    const state = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'playbackState');
+    Object.defineProperty(MediaSession.prototype, 'playbackState', {
+      configurable: true,
+      get(this: MediaSession) {
+        return state?.get?.call(this) as MediaSessionPlaybackState;
+      },
+      set(this: MediaSession, value: MediaSessionPlaybackState) {
+        seen.sessionStates.push({ state: value, at: performance.now() });
+        state?.set?.call(this, value);
+      },
+    });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.notices.push(String((node as HTMLElement & { message?: unknown }).message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The Range header of every request for the stream, "" for none, as the browser sends them. */
+function streamConnections(page: Page, path: string): string[] {
+  const ranges: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) ranges.push(request.headers()['range'] ?? '');
+  });
+  return ranges;
+}
+
+/** Resolves once the element plays and its time has moved on by `seconds` from where it stands now. */
+async function expectAdvancing(page: Page, seconds = 0.5, timeout = 15_000): Promise<void> {
+  const { time } = await watched(page);
+  await expect
+    .poll(async () => {
+      const now = await watched(page);
+      return !now.paused && now.time > time + seconds;
+    }, { timeout })
+    .toBe(true);
+}
+
+test.describe('stream reconnect', () => {
+  test('a stream that drops after 3 s plays on within 10 s, with no notice, no ad and one click counted', async ({
+    demo,
+    launch,
+    page,
+  }) => {
+    const id = dataOf(demo).special['droppingStream'];
+    await watch(page);
+    const connections = streamConnections(page, '/streams/tunnel.wav');
+    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
+    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
+    await page.locator('.ad-preview-close').click();
+    await expectAdvancing(page);
+    const started = (await watched(page)).events.find((event) => event.type === 'playing')?.at ?? 0;
+
+    // The server breaks the connection off after 3 s and refuses the browser's own resume: the
+    // element plays out what it holds and ends.
+    await expect.poll(async () => (await watched(page)).events.some((event) => event.type === 'ended'), { timeout: 10_000 }).toBe(true);
+    const ended = (await watched(page)).events.find((event) => event.type === 'ended')?.at ?? 0;
+    await expect(spinner(page)).toBeVisible();
+
+    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 10_000 });
+    await expectAdvancing(page, 0.5, 10_000);
+    const back = await page.evaluate(() => performance.now());
+    // The drop came 3 s after the start; the element ran dry a little later.
+    expect(back - started).toBeLessThan(3_000 + 10_000);
+    expect(back).toBeGreaterThan(ended);
+    // The app connected again itself: the first connection, then its try.
+    expect(connections.filter((range) => range === '' || range === 'bytes=0-')).toHaveLength(2);
+
+    const seen = await watched(page);
+    expect(seen.notices).toEqual([]);
+    // The lock screen stayed playing through the tries.
+    expect(seen.sessionStates.filter(({ at }) => at > ended).map(({ state }) => state)).toEqual([]);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    expect(clicks(demo, id)).toHaveLength(1);
+    await expect(page.locator('.ad-preview-interstitial')).toHaveCount(0);
+  });
+
+  test('a stream that stalls silently is noticed by the stall time-out alone, and then plays on', async ({ demo, launch, page }) => {
+    const id = dataOf(demo).special['stallingStream'];
+    await watch(page);
+    await page.clock.install();
+    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
+    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
+    await page.locator('.ad-preview-close').click();
+    await expectAdvancing(page);
+
+    // The browser's resume hangs: the element waits, with no error and no end.
+    await expect.poll(async () => (await watched(page)).events.some((event) => event.type === 'waiting'), { timeout: 10_000 }).toBe(true);
+    const stuck = await watched(page);
+    expect(stuck.events.map((event) => event.type)).not.toContain('ended');
+    expect(stuck.events.map((event) => event.type)).not.toContain('error');
+    await expect(miniButton(page, 'Pause')).toBeVisible();
+
+    // The stall time-out, then the first wait.
+    await page.clock.fastForward(8000);
+    await expect(spinner(page)).toBeVisible();
+    await page.clock.fastForward(1000);
+    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 10_000 });
+    await expectAdvancing(page);
+    const seen = await watched(page);
+    expect(seen.notices).toEqual([]);
+    expect(seen.sessionStates.filter(({ state }) => state !== 'playing').map(({ state }) => state)).toEqual(['none']);
+    expect(clicks(demo, id)).toHaveLength(1);
+  });
+
+  test('the lock screen\'s pause during the tries ends them: paused, and no further connection', async ({ demo, launch, page }) => {
+    const id = dataOf(demo).special['droppingStream'];
+    await watch(page);
+    // The browser's lock-screen actions, so the test can press them.
+    await page.addInitScript(() => {
+      const actions: Record<string, MediaSessionActionHandler | null> = {};
+      (window as unknown as { __actions: typeof actions }).__actions = actions;
+      const set = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (action, handler) {
+        actions[action] = handler;
+        set.call(this, action, handler);
+      };
+    });
+    const connections = streamConnections(page, '/streams/tunnel.wav');
+    await page.clock.install();
+    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
+    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
+    await page.locator('.ad-preview-close').click();
+    await expect.poll(async () => (await watched(page)).events.some((event) => event.type === 'ended'), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => (window as unknown as { __actions: Record<string, (() => void) | null> }).__actions['pause']?.());
+
+    await expect(miniButton(page, 'Play')).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await expect(miniButton(page, 'Play')).toBeVisible();
+    // The first connection and the browser's own resume; no try of the app's.
+    expect(connections.filter((range) => range === '' || range === 'bytes=0-')).toHaveLength(1);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect((await watched(page)).notices).toEqual([]);
+    await expect(page.locator('.ad-preview-interstitial[data-ad-id="demo/PAUSE_ACTION_INTERSTITIAL"]')).toHaveCount(1);
+  });
+});
+
+test.describe('plain-http streams on the https page', () => {
+  test('one the browser refuses fails like any other: the notice, never an endless spinner', async ({ demo, launch, page }) => {
+    const id = dataOf(demo).special['droppingStream'];
+    // The directory names a plain-http stream on another host, as it does for most stations.
+    await page.route('**/json/stations/byuuid**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
+      await route.fulfill({ json: answer.map((entry) => ({ ...entry, url: 'http://radio.example/stream', url_resolved: 'http://radio.example/stream' })) });
+    });
+    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
+    await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 10_000 });
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(miniButton(page, 'Play')).toBeEnabled();
+    expect(clicks(demo, id)).toHaveLength(0);
+  });
+});
