@@ -40,13 +40,19 @@ export class FakeSavedDirectory {
   }
 }
 
-/** A saved id list (favorites or recents) in memory; `name` prefixes its journal lines. */
+/**
+ * A saved id list (favorites or recents) in memory; `name` prefixes its journal lines. `kept` is
+ * its copy of records; each `keepRecords` call is added to `keptCalls`, not to the journal.
+ */
 export class FakeIdList {
   stations?: string[];
   /** What the favorites report after an import. */
   readonly addedAll = new Subject<readonly string[]>();
   readyFailure?: Error;
   clearFailure?: Error;
+  kept: Station[] = [];
+  keptFailure?: Error;
+  readonly keptCalls: Station[][] = [];
 
   constructor(
     private readonly name: string,
@@ -72,6 +78,15 @@ export class FakeIdList {
     if (this.clearFailure) throw this.clearFailure;
     if (this.stations) this.stations.length = 0;
     else this.stations = [];
+  }
+
+  async keepRecords(looked: readonly Station[]): Promise<void> {
+    this.keptCalls.push([...looked]);
+  }
+
+  async keptRecords(): Promise<Station[]> {
+    if (this.keptFailure) throw this.keptFailure;
+    return this.kept.filter((station) => this.has(station.id));
   }
 }
 

@@ -18,6 +18,12 @@ export class FavoritesService extends StationIdList {
     return this.FAVORITE_STATIONS;
   }
 
+  readonly FAVORITE_RECORDS = PersistedKey.FAVORITE_RECORDS;
+
+  protected get recordsKey(): string {
+    return this.FAVORITE_RECORDS;
+  }
+
   /** A failed write keeps the change in memory and shows no notice. */
   async add(id: string): Promise<void> {
     const stations = this.stations ?? (await this.loaded());

@@ -12,6 +12,12 @@ export class RecentsService extends StationIdList {
     return this.RECENT_STATIONS;
   }
 
+  readonly RECENT_RECORDS = PersistedKey.RECENT_RECORDS;
+
+  protected get recordsKey(): string {
+    return this.RECENT_RECORDS;
+  }
+
   /** Moves the id to the end, so it is never listed twice. */
   async add(id: string): Promise<void> {
     const stations = this.stations ?? (await this.loaded());

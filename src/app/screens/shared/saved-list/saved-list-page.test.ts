@@ -182,6 +182,67 @@ describe.each<[Twin, string, string, string]>([
     });
   });
 
+  describe('the copy of the looked-up records', () => {
+    it('keeps each answer, a narrowed one too', async () => {
+      saved().stations = ['a', 'b'];
+      directory.known = [station('a', 'Jazz'), station('b', 'Rock')];
+      const page = await shown();
+      page.queryText = 'jazz';
+      await page.updateStations();
+      expect(saved().keptCalls.map(ids)).toEqual([['a', 'b'], ['a']]);
+    });
+
+    it.each([
+      ['the directory cannot get ready', 'ready'],
+      ['the look-up fails', 'lookup'],
+    ])('shows the kept rows, newest first, narrowed by name, when %s', async (_case, failing) => {
+      saved().stations = ['a', 'b', 'c'];
+      saved().kept = [station('c', 'Jazz Two'), station('a', 'Jazz One'), station('b', 'Rock')];
+      if (failing === 'ready') directory.ready = () => Promise.reject(new Error('offline'));
+      else directory.hold = true;
+      const page = await shown();
+      directory.held[0]?.fail();
+      await flush();
+      expect(ids(page.stations)).toEqual(['c', 'b', 'a']);
+      expect(page.status).toBe('rows');
+      expect(saved().keptCalls).toEqual([]);
+
+      page.queryText = 'jazz';
+      directory.hold = false;
+      directory.getStationsById = () => Promise.reject(new Error('offline'));
+      await page.updateStations();
+      expect(ids(page.stations)).toEqual(['c', 'a']);
+      await page.play(page.stations[0]);
+      expect(calls.at(-1)).toBe('play c');
+    });
+
+    it('with no copy, or one it cannot read, lets the timer show the empty block', async () => {
+      saved().stations = ['a'];
+      directory.ready = () => Promise.reject(new Error('offline'));
+      recents.keptFailure = favorites.keptFailure = new Error('store read failed');
+      const page = await shown();
+      expect(page.status).toBe('loading');
+      vi.advanceTimersByTime(FALLBACK_DELAY);
+      expect(page.status).toBe('empty');
+      expect(log.lines).toEqual(['Stations could not be loaded! offline', 'Kept stations could not be read! store read failed']);
+    });
+
+    it('drops kept rows that come after the list was cleared', async () => {
+      saved().stations = ['a'];
+      saved().kept = [station('a')];
+      directory.hold = true;
+      const page = await shown();
+      const clearing = page.clear();
+      await flush();
+      alerts.answer('confirm');
+      await clearing;
+      saved().stations = ['a'];
+      directory.held[0].fail();
+      await flush();
+      expect(page.stations).toEqual([]);
+    });
+  });
+
   describe('search', () => {
     it('each changed text loads afresh with it, still newest first', async () => {
       saved().stations = ['a', 'b', 'c'];
@@ -327,11 +388,12 @@ describe('favorites screen readiness', () => {
     const page = TestBed.runInInjectionContext(() => new FavoritesPage());
     page.ionViewWillEnter();
     await flush();
-    expect(calls).toEqual(['platform ready', 'radio ready', 'player ready', 'favorites ready']);
+    // The kept rows are tried too, and need the same list.
+    expect(calls).toEqual(['platform ready', 'radio ready', 'player ready', 'favorites ready', 'favorites ready']);
     expect(page.status).toBe('loading');
     vi.advanceTimersByTime(FALLBACK_DELAY);
     expect(page.status).toBe('empty');
-    expect(log.lines).toEqual(['Stations could not be loaded! store read failed']);
+    expect(log.lines).toEqual(['Stations could not be loaded! store read failed', 'Kept stations could not be read! store read failed']);
     vi.useRealTimers();
   });
 });

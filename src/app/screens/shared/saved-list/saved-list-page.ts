@@ -12,6 +12,7 @@ import {
   type ViewWillEnter,
 } from '@ionic/angular';
 import { RadioService } from '../../../directory/radio.service';
+import { filterItems } from '../../../directory/filter-items';
 import type { Station } from '../../../directory/station';
 import type { StationIdList } from '../../../lists/station-id-list';
 import { PlayerService } from '../../../playback/player.service';
@@ -56,7 +57,8 @@ export const SAVED_LIST_IMPORTS = [
 /**
  * A screen of saved stations (favorites or recents): the saved ids turned into rows through the
  * directory, newest first, narrowed by name, cleared from the menu. One load brings the whole
- * list; there is no paging.
+ * list; there is no paging. When the directory cannot answer, the rows come from the copy of the
+ * records the last look-up kept.
  */
 @Directive()
 export abstract class SavedListPage implements ViewWillEnter {
@@ -98,6 +100,7 @@ export abstract class SavedListPage implements ViewWillEnter {
     } catch (error) {
       // The placeholders still give way to the empty block; the next appearance tries again.
       this.log.error('Stations could not be loaded! ', error);
+      void this.showKeptStations(++this.generation);
       this.startFallbackTimer();
       return;
     }
@@ -121,11 +124,32 @@ export abstract class SavedListPage implements ViewWillEnter {
       answer = await this.radio.getStationsById(ids.join(','), this.queryText);
     } catch (error) {
       this.log.error('Stations could not be loaded! ', error);
+      await this.showKeptStations(load);
       return;
     }
+    // Kept even when this answer is dropped: the records are no less fresh for it.
+    this.list.keepRecords(answer).catch((error: unknown) => this.log.error('Stations could not be kept! ', error));
     if (load !== this.generation) return;
     this.timeout = true;
     this.stations = this.sortStations(ids, answer);
+  }
+
+  /**
+   * The rows from the copy of the last looked-up records, narrowed by name like an answer; no rows
+   * when there is no copy, and then the fallback timer ends the placeholders.
+   */
+  async showKeptStations(load: number): Promise<void> {
+    let kept: Station[];
+    try {
+      await this.list.ready();
+      kept = await this.list.keptRecords();
+    } catch (error) {
+      this.log.error('Kept stations could not be read! ', error);
+      return;
+    }
+    if (load !== this.generation || kept.length === 0) return;
+    const ids = [...(this.list.getAll() ?? [])];
+    this.stations = this.sortStations(ids, filterItems(kept, this.queryText));
   }
 
   sortStations(ids: readonly string[], answer: readonly Station[]): Station[] {
