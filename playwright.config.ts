@@ -19,6 +19,9 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests that page.route() then never sees; the tests
+    // of the worker itself allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

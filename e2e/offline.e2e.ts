@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Demo } from './fixtures';
+import { WITH_SERVICE_WORKER } from './service-worker';
+
+// The worker is what this file tests; the other files block it (playwright.config.ts).
+test.use(WITH_SERVICE_WORKER);
+
+// The home tab lists the Netherlands' stations without locating the device.
+const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
+// The home screen's placeholders give way to its empty text after this long.
+const HOME_FALLBACK_MS = 15_000;
+
+interface DemoData {
+  stations: Array<{ stationuuid: string; name: string }>;
+}
+const data = (demo: Demo) => (demo as unknown as { data: DemoData }).data;
+const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
+
+interface Manifest {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  background_color: string;
+  icons: Array<{ src: string; sizes: string; type: string; purpose?: string }>;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(body: Buffer): string {
+  expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
+}
+
+/** Until the worker controls the page and holds every file of the shell. */
+async function shellCached(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker?.controller) return 'no worker in control';
+          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+            assetGroups: Array<{ name: string; urls: string[] }>;
+          };
+          const shell = manifest.assetGroups.find((group) => group.name === 'shell');
+          const name = (await caches.keys()).find((key) => key.endsWith(':assets:shell:cache'));
+          if (!shell || !name) return 'no shell cache';
+          const cached = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+          return shell.urls.filter((url) => !cached.includes(url)).length === 0 ? 'cached' : 'caching';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('cached');
+}
+
+/** Every address any cache of the page's origin holds. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+
+test.describe('installed web app', () => {
+  test('the manifest parses, names the app and its icons, and they exist in their sizes', async ({ launch, page, request }) => {
+    await launch(LOCAL);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('manifest.webmanifest');
+
+    const answer = await request.get(`/${href}`);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('application/manifest+json');
+    const manifest = JSON.parse(await answer.text()) as Manifest;
+    expect(manifest).toMatchObject({
+      name: 'Orvanta',
+      short_name: 'Orvanta',
+      start_url: '.',
+      display: 'standalone',
+      theme_color: '#6a3de8',
+      background_color: '#ffffff',
+    });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+    for (const icon of manifest.icons) {
+      const image = await request.get(`/${icon.src}`);
+      expect(image.status(), icon.src).toBe(200);
+      expect(image.headers()['content-type'], icon.src).toBe(icon.type);
+      expect(pngSize(await image.body()), icon.src).toBe(icon.sizes);
+    }
+
+    // The browser's own reading of it.
+    const cdp = await page.context().newCDPSession(page);
+    const read = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+    expect(read.errors).toEqual([]);
+    expect(JSON.parse(read.data ?? '{}')).toMatchObject({ name: 'Orvanta' });
+  });
+
+  test('after one visit it starts with the network cut: the tabs, the saved favorites as rows, the home list empty', async ({
+    launch,
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    const [a, b] = data(demo).stations;
+    await launch({ ...LOCAL, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}` });
+    await expect(page.locator('app-home app-station-row').first()).toBeVisible();
+    await page.locator('ion-tab-button[tab="favorites"]').click();
+    await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
+    await shellCached(page);
+
+    // Nothing of the directory, no stream and no station picture is kept.
+    const kept = await cachedAddresses(page);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((address) => /\/(json|streams|favicons)\/|\/\d+x\d+\//.test(new URL(address).pathname))).toEqual([]);
+
+    await context.setOffline(true);
+    demo.reset();
+    await page.clock.install();
+    await page.reload();
+
+    // The start view, in the shell that came from the worker.
+    await expect(page).toHaveURL(/\/home$/);
+    const tabs = page.locator('ion-tab-bar').getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    await page.clock.runFor(HOME_FALLBACK_MS);
+    await expect(page.locator('app-home .empty h2')).toHaveText('No stations loaded. Your local stations will show up here.');
+
+    await page.locator('ion-tab-button[tab="favorites"]').click();
+    await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
+    await page.locator('app-favorites app-station-row').first().locator('ion-label').click();
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('Stream could not be played!')).toBeVisible();
+
+    // Not one request got out.
+    expect(demo.requests()).toEqual([]);
+  });
+});
