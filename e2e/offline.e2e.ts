@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { expect, test, type Demo } from './fixtures';
 import { WITH_SERVICE_WORKER } from './service-worker';
 
@@ -104,11 +107,13 @@ test.describe('installed web app', () => {
     demo,
   }) => {
     test.setTimeout(90_000);
-    const [a, b] = data(demo).stations;
-    await launch({ ...LOCAL, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}` });
+    const [a, b, c] = data(demo).stations;
+    await launch({ ...LOCAL, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}`, RECENT_STATIONS: c.stationuuid });
     await expect(page.locator('app-home app-station-row').first()).toBeVisible();
     await page.locator('ion-tab-button[tab="favorites"]').click();
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
+    await page.locator('ion-tab-button[tab="recents"]').click();
+    await expect(names(page, 'app-recents')).toHaveText([c.name]);
     await shellCached(page);
 
     // Nothing of the directory, no stream and no station picture is kept.
@@ -128,6 +133,8 @@ test.describe('installed web app', () => {
     await page.clock.runFor(HOME_FALLBACK_MS);
     await expect(page.locator('app-home .empty h2')).toHaveText('No stations loaded. Your local stations will show up here.');
 
+    await page.locator('ion-tab-button[tab="recents"]').click();
+    await expect(names(page, 'app-recents')).toHaveText([c.name]);
     await page.locator('ion-tab-button[tab="favorites"]').click();
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
     await page.locator('app-favorites app-station-row').first().locator('ion-label').click();
@@ -136,5 +143,54 @@ test.describe('installed web app', () => {
 
     // Not one request got out.
     expect(demo.requests()).toEqual([]);
+  });
+
+  test.describe('a new version', () => {
+    // A build of its own, served by a demo directory of its own, so the test can publish a new version.
+    let appDir: string;
+    let server: Demo & { close(): Promise<void> };
+
+    test.beforeEach(async () => {
+      appDir = await mkdtemp(join(tmpdir(), 'orvanta-update-'));
+      await cp(resolve(process.env['DEMO_APP_DIR'] ?? 'dist/orvanta-demo/browser'), appDir, { recursive: true });
+      const { startDemoServer } = await import('../demo/server.mjs' as string);
+      server = await startDemoServer({ port: 0, appDir });
+    });
+
+    test.afterEach(async () => {
+      await server.close();
+      await rm(appDir, { recursive: true, force: true });
+    });
+
+    test('is announced once fetched, and the station goes on playing', async ({ page, context }) => {
+      test.setTimeout(90_000);
+      const [station] = (server as unknown as { data: DemoData }).data.stations;
+      await page.addInitScript((id) => {
+        localStorage.setItem('CapacitorStorage.LOCATE_ON_STARTUP', 'false');
+        localStorage.setItem('CapacitorStorage.RECENT_STATIONS', id);
+        localStorage.setItem('CapacitorStorage.PLAY_LAST_STATION', 'true');
+      }, station.stationuuid);
+      await page.goto(`${server.url}/`);
+      await shellCached(page);
+      await expect(page.locator('app-mini-player').getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 20_000 });
+
+      // The same files under a new version; a start in another window has the worker look for it.
+      const manifest = join(appDir, 'ngsw.json');
+      const published = JSON.parse(await readFile(manifest, 'utf8')) as { timestamp: number };
+      await writeFile(manifest, JSON.stringify({ ...published, timestamp: published.timestamp + 1 }));
+      const other = await context.newPage();
+      await other.goto(`${server.url}/`);
+
+      await expect(page.getByText('A new version is ready. Restart to use it.')).toBeVisible({ timeout: 45_000 });
+      // Nothing reloads or stops: the stream plays on under the notice.
+      const audio = () =>
+        page.evaluate(() => {
+          const element = document.querySelector('audio');
+          return { paused: element?.paused ?? true, time: element?.currentTime ?? 0 };
+        });
+      const { time } = await audio();
+      await expect.poll(async () => ((now) => !now.paused && now.time > time + 1)(await audio())).toBe(true);
+      await expect(page.locator('app-mini-player').getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    });
   });
 });
