@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonLabel,
@@ -23,8 +22,9 @@ import { RadioService } from '../../directory/radio.service';
 import { TitleCasePipe } from '../../directory/title-case.pipe';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
+import { EmptyBlock } from '../shared/empty-block/empty-block';
 import { HeaderButtons } from '../shared/header-buttons/header-buttons';
-import { PAGE_SIZE, PagedList, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 import type { StationsState } from '../stations/stations-state';
 import { BrowseRow } from './browse-row';
@@ -57,7 +57,6 @@ const EMPTY_ICON: Record<BrowseBy, string> = {
 @Component({
   selector: 'app-browse',
   templateUrl: './browse.page.html',
-  styleUrl: './browse.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -68,11 +67,11 @@ const EMPTY_ICON: Record<BrowseBy, string> = {
     IonLabel,
     IonSearchbar,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderButtons,
     SkeletonListItem,
+    EmptyBlock,
     BrowseRow,
     TitleCasePipe,
   ],
@@ -141,15 +140,15 @@ export class BrowsePage implements OnInit {
   }
 
   updateCountries(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.countries.loadMore(trigger) : this.countries.load();
+    return this.countries.update(trigger);
   }
 
   updateGenres(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.genres.loadMore(trigger) : this.genres.load();
+    return this.genres.update(trigger);
   }
 
   updateLanguages(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.languages.loadMore(trigger) : this.languages.load();
+    return this.languages.update(trigger);
   }
 
   loadMoreCountries(trigger: ScrollTrigger): Promise<void> {
@@ -211,11 +210,7 @@ export class BrowsePage implements OnInit {
   }
 
   private startFallbackTimer(): void {
-    setTimeout(() => {
-      this.countries.timeout = true;
-      this.genres.timeout = true;
-      this.languages.timeout = true;
-    }, FALLBACK_DELAY);
+    endPlaceholdersAfter(FALLBACK_DELAY, this.countries, this.genres, this.languages);
   }
 
   private pagedList<T>(source: PageSource<T>): PagedList<T> {

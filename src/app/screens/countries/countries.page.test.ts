@@ -199,7 +199,7 @@ describe('CountriesPage', () => {
       vi.advanceTimersByTime(FALLBACK_DELAY);
       redraw();
       expect(element.querySelector('app-skeleton-list-item')).toBeNull();
-      expect(element.querySelector('.empty ion-icon')?.getAttribute('name')).toBe('flag');
+      expect((element.querySelector('.empty ion-icon') as HTMLIonIconElement | null)?.name).toBe('flag');
       expect(element.querySelector('.empty h2')?.textContent).toBe('No countries loaded. The list of countries will show up here.');
     });
 

@@ -21,7 +21,8 @@ import type { Country } from '../../directory/country';
 import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { EmptyBlock } from '../shared/empty-block/empty-block';
+import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
@@ -52,6 +53,7 @@ const APP_ICON = 'assets/img/icon.png';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SkeletonListItem,
+    EmptyBlock,
   ],
 })
 export class CountriesPage implements OnInit, OnDestroy {
@@ -103,7 +105,7 @@ export class CountriesPage implements OnInit, OnDestroy {
 
   /** Without a trigger, page 1 again with scrolling on; with one, the page already counted up. */
   updateCountries(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.list.loadMore(trigger) : this.list.load();
+    return this.list.update(trigger);
   }
 
   loadMore(trigger: ScrollTrigger): Promise<void> {
@@ -147,9 +149,7 @@ export class CountriesPage implements OnInit, OnDestroy {
   }
 
   private startFallbackTimer(): void {
-    this.fallbackTimer = setTimeout(() => {
-      this.list.timeout = true;
-    }, FALLBACK_DELAY);
+    this.fallbackTimer = endPlaceholdersAfter(FALLBACK_DELAY, this.list);
   }
 
   private async close(country: Country | undefined): Promise<void> {

@@ -318,7 +318,7 @@ describe('HomePage', () => {
       redraw();
       expect(element.querySelector('app-skeleton-list-item')).toBeNull();
       expect(element.querySelector('.empty h2')?.textContent).toBe(text);
-      expect(element.querySelector('.empty ion-icon')?.getAttribute('name')).toBe('musical-notes');
+      expect((element.querySelector('.empty ion-icon') as HTMLIonIconElement | null)?.name).toBe('musical-notes');
     });
 
     it('shows one station row per record of the list on show', async () => {

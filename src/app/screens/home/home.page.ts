@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonLabel,
@@ -14,11 +13,8 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  PopoverController,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { musicalNotes } from 'ionicons/icons';
 import { PersistedKey, readFlag } from '../../core/persisted-keys';
 import { StorageService } from '../../core/storage.service';
 import { RadioService } from '../../directory/radio.service';
@@ -30,10 +26,9 @@ import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { HeaderButtons } from '../shared/header-buttons/header-buttons';
-import { PAGE_SIZE, PagedList, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
-import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
-import { showStationOptions as openStationOptions } from '../shared/station-options/show-station-options';
-import { StationRow } from '../shared/station-row/station-row';
+import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { stationActions } from '../shared/station-list/station-actions';
+import { StationList as StationListPart } from '../shared/station-list/station-list';
 
 /** The segments of the home screen: which list is on show. */
 export type StationList = 'local' | 'played' | 'voted';
@@ -56,7 +51,6 @@ const EMPTY_TEXT: Record<StationList, string> = {
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -67,12 +61,10 @@ const EMPTY_TEXT: Record<StationList, string> = {
     IonLabel,
     IonSearchbar,
     IonContent,
-      IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderButtons,
-    SkeletonListItem,
-    StationRow,
+    StationListPart,
   ],
 })
 export class HomePage implements OnInit, ViewWillEnter {
@@ -87,7 +79,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
   // The tab shell's outlet, in which this screen stands.
   private readonly outlet = inject(IonRouterOutlet);
-  private readonly popovers = inject(PopoverController);
+  private readonly stationActions = stationActions();
 
   readonly MINIMIZE_ON_BACK_BUTTON = PersistedKey.MINIMIZE_ON_BACK_BUTTON;
 
@@ -107,10 +99,6 @@ export class HomePage implements OnInit, ViewWillEnter {
   );
 
   protected readonly emptyText = EMPTY_TEXT;
-
-  constructor() {
-    addIcons({ musicalNotes });
-  }
 
   ngOnInit(): void {
     void this.handleBackButton();
@@ -156,15 +144,15 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   updateLocalStations(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.localStations.loadMore(trigger) : this.localStations.load();
+    return this.localStations.update(trigger);
   }
 
   updateTopPlayedStations(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.topPlayedStations.loadMore(trigger) : this.topPlayedStations.load();
+    return this.topPlayedStations.update(trigger);
   }
 
   updateTopVotedStations(trigger?: ScrollTrigger): Promise<void> {
-    return trigger ? this.topVotedStations.loadMore(trigger) : this.topVotedStations.load();
+    return this.topVotedStations.update(trigger);
   }
 
   loadMoreLocal(trigger: ScrollTrigger): Promise<void> {
@@ -186,20 +174,12 @@ export class HomePage implements OnInit, ViewWillEnter {
     this.list(value).enable();
   }
 
-  async play(station: Station): Promise<void> {
-    try {
-      await this.player.play(station);
-    } catch (error) {
-      this.log.error('Station could not be played! ', error);
-    }
+  play(station: Station): Promise<void> {
+    return this.stationActions.play(station);
   }
 
   async showStationOptions(event: Event, station: Station): Promise<void> {
-    try {
-      await openStationOptions(this.popovers, event, station);
-    } catch (error) {
-      this.log.error('Station options could not be shown! ', error);
-    }
+    await this.stationActions.showOptions(event, station);
   }
 
   /** Once the platform is ready: one handler at the lowest priority, for the whole run. */
@@ -250,11 +230,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   private startFallbackTimer(): void {
-    setTimeout(() => {
-      this.localStations.timeout = true;
-      this.topPlayedStations.timeout = true;
-      this.topVotedStations.timeout = true;
-    }, FALLBACK_DELAY);
+    endPlaceholdersAfter(FALLBACK_DELAY, this.localStations, this.topPlayedStations, this.topVotedStations);
   }
 
   private pagedList(source: PageSource<Station>): PagedList<Station> {

@@ -265,7 +265,7 @@ describe('SearchPage', () => {
       expect(element.querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe('Search stations');
       expect(element.querySelector('app-skeleton-list-item')).toBeNull();
       expect(element.querySelector('.empty h2')?.textContent).toBe('No stations loaded. Your filtered stations will show up here.');
-      expect(element.querySelector('.empty ion-icon')?.getAttribute('name')).toBe('musical-notes');
+      expect((element.querySelector('.empty ion-icon') as HTMLIonIconElement | null)?.name).toBe('musical-notes');
       const scroll = element.querySelectorAll('ion-infinite-scroll');
       expect(scroll).toHaveLength(1);
       expect(scroll[0].getAttribute('threshold')).toBe('15%');

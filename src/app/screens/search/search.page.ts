@@ -4,28 +4,22 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  PopoverController,
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { musicalNotes } from 'ionicons/icons';
 import { AdSlot } from '../../ads/ad-slot';
 import { AdsService } from '../../ads/ads.service';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
-import { PlayerService } from '../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
-import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
-import { showStationOptions as openStationOptions } from '../shared/station-options/show-station-options';
-import { StationRow } from '../shared/station-row/station-row';
+import { stationActions } from '../shared/station-list/station-actions';
+import { StationList } from '../shared/station-list/station-list';
 
 /**
  * Stations of the whole directory by name, page by page, in every tab's stack. The search page
@@ -34,7 +28,6 @@ import { StationRow } from '../shared/station-row/station-row';
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
-  styleUrl: './search.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -43,19 +36,16 @@ import { StationRow } from '../shared/station-row/station-row';
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    SkeletonListItem,
-    StationRow,
+    StationList,
   ],
 })
 export class SearchPage implements ViewWillEnter, ViewWillLeave {
   private readonly radio = inject(RadioService);
-  private readonly player = inject(PlayerService);
   private readonly ads = inject(AdsService);
   private readonly log = inject(DIAGNOSTIC_LOG);
-  private readonly popovers = inject(PopoverController);
+  private readonly stationActions = stationActions();
 
   queryText = '';
   readonly pageSize = PAGE_SIZE;
@@ -71,7 +61,6 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
   private banner: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ musicalNotes });
     // Nothing is asked before the user types: the empty text, not placeholder rows.
     this.stations.timeout = true;
   }
@@ -116,20 +105,12 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     return this.updateStations(trigger);
   }
 
-  async play(station: Station): Promise<void> {
-    try {
-      await this.player.play(station);
-    } catch (error) {
-      this.log.error('Station could not be played! ', error);
-    }
+  play(station: Station): Promise<void> {
+    return this.stationActions.play(station);
   }
 
   async showStationOptions(event: Event, station: Station): Promise<void> {
-    try {
-      await openStationOptions(this.popovers, event, station);
-    } catch (error) {
-      this.log.error('Station options could not be shown! ', error);
-    }
+    await this.stationActions.showOptions(event, station);
   }
 
   private request(page: number, pageSize: number): Promise<Station[]> {

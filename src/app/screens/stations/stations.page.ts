@@ -6,25 +6,19 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  PopoverController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { musicalNotes } from 'ionicons/icons';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { TitleCasePipe } from '../../directory/title-case.pipe';
-import { PlayerService } from '../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
-import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
-import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
-import { showStationOptions as openStationOptions } from '../shared/station-options/show-station-options';
-import { StationRow } from '../shared/station-row/station-row';
+import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { stationActions } from '../shared/station-list/station-actions';
+import { StationList } from '../shared/station-list/station-list';
 import { readStationsState } from './stations-state';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
@@ -37,7 +31,6 @@ export const FALLBACK_DELAY = 5000;
 @Component({
   selector: 'app-stations',
   templateUrl: './stations.page.html',
-  styleUrl: './stations.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -46,19 +39,16 @@ export const FALLBACK_DELAY = 5000;
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    SkeletonListItem,
-    StationRow,
+    StationList,
     TitleCasePipe,
   ],
 })
 export class StationsPage implements OnInit {
   private readonly radio = inject(RadioService);
-  private readonly player = inject(PlayerService);
   private readonly log = inject(DIAGNOSTIC_LOG);
-  private readonly popovers = inject(PopoverController);
+  private readonly stationActions = stationActions();
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
@@ -76,7 +66,6 @@ export class StationsPage implements OnInit {
   private hasChoice = false;
 
   constructor() {
-    addIcons({ musicalNotes });
     // Read once, while the navigation that creates the screen is still under way; a page restored
     // from the history finds it in the history entry.
     const state = readStationsState(this.router.currentNavigation()?.extras.state ?? this.location.getState());
@@ -95,9 +84,7 @@ export class StationsPage implements OnInit {
       return;
     }
     void this.updateStations();
-    setTimeout(() => {
-      this.stations.timeout = true;
-    }, FALLBACK_DELAY);
+    endPlaceholdersAfter(FALLBACK_DELAY, this.stations);
   }
 
   /** The field reported a changed text, cleared included: page 1 again with it. */
@@ -112,27 +99,19 @@ export class StationsPage implements OnInit {
       if (trigger) void Promise.resolve(trigger.target.complete()).catch((error: unknown) => this.log.error(error));
       return Promise.resolve();
     }
-    return trigger ? this.stations.loadMore(trigger) : this.stations.load();
+    return this.stations.update(trigger);
   }
 
   loadMore(trigger: ScrollTrigger): Promise<void> {
     return this.updateStations(trigger);
   }
 
-  async play(station: Station): Promise<void> {
-    try {
-      await this.player.play(station);
-    } catch (error) {
-      this.log.error('Station could not be played! ', error);
-    }
+  play(station: Station): Promise<void> {
+    return this.stationActions.play(station);
   }
 
   async showStationOptions(event: Event, station: Station): Promise<void> {
-    try {
-      await openStationOptions(this.popovers, event, station);
-    } catch (error) {
-      this.log.error('Station options could not be shown! ', error);
-    }
+    await this.stationActions.showOptions(event, station);
   }
 
   private async request(page: number, pageSize: number): Promise<Station[]> {

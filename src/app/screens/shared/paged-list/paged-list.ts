@@ -13,6 +13,16 @@ export interface ScrollTrigger {
 }
 
 /**
+ * The fallback timer of a screen's lists: once it fires they show their empty text instead of
+ * placeholder rows, whether or not an answer came.
+ */
+export function endPlaceholdersAfter(delay: number, ...lists: Array<{ timeout: boolean }>): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    for (const list of lists) list.timeout = true;
+  }, delay);
+}
+
+/**
  * The rows of one paged list and how they load. Bind `disabled` to the list's
  * `ion-infinite-scroll` and `status` to the template; the screen owns the fallback timer
  * that sets `timeout`.
@@ -47,6 +57,11 @@ export class PagedList<T> {
     this.pageNumber = 1;
     this.disabled = false;
     return this.fetch(1);
+  }
+
+  /** With a trigger, the next page for it; without one, page 1 again. */
+  update(trigger?: ScrollTrigger): Promise<void> {
+    return trigger ? this.loadMore(trigger) : this.load();
   }
 
   /** The next page, appended. The trigger is completed whatever happens. */
