@@ -23,7 +23,8 @@ import { SETTINGS } from '../../core/settings';
 import { APP_INFO, type AppInformation } from '../../platform/app-info/app-info';
 import { EXTERNAL_LINKS } from '../../platform/links/external-links';
 import { SHARE_SHEET } from '../../platform/share/share-sheet';
-import { APP_PLACEHOLDER, versionLine } from './app-card';
+import { appName, versionLine } from './app-card';
+import { openQuietly } from '../shared/open-quietly';
 import { appShare } from '../shared/share-texts';
 
 /** Who makes the app, how to reach them, and where the stations come from. */
@@ -71,7 +72,7 @@ export class AboutPage implements OnInit {
   }
 
   protected get name(): string {
-    return (this.app ?? APP_PLACEHOLDER).name;
+    return appName(this.app);
   }
 
   protected get version(): string {
@@ -79,7 +80,7 @@ export class AboutPage implements OnInit {
   }
 
   rate(): Promise<void> {
-    return this.open(this.settings.storeListing);
+    return openQuietly(this.links, this.settings.storeListing);
   }
 
   async share(): Promise<void> {
@@ -91,25 +92,16 @@ export class AboutPage implements OnInit {
   }
 
   contact(): Promise<void> {
-    return this.open(`mailto:${this.settings.contactEmail}`);
+    return openQuietly(this.links, `mailto:${this.settings.contactEmail}`);
   }
 
   apps(): Promise<void> {
-    return this.open(this.settings.developerPage);
+    return openQuietly(this.links, this.settings.developerPage);
   }
 
   /** The link keeps its address for the keyboard and screen readers; the adapter does the opening. */
   protected openDirectory(event: Event): Promise<void> {
     event.preventDefault();
-    return this.open(this.settings.directoryHomePage);
-  }
-
-  /** The adapter opens only http(s) and mailto addresses; a refusal shows nothing. */
-  private async open(address: string): Promise<void> {
-    try {
-      await this.links.open(address);
-    } catch {
-      // A page that could not be opened is not reported.
-    }
+    return openQuietly(this.links, this.settings.directoryHomePage);
   }
 }

@@ -26,7 +26,8 @@ import { SETTINGS } from '../../core/settings';
 import { StorageService } from '../../core/storage.service';
 import { APP_INFO, type AppInformation } from '../../platform/app-info/app-info';
 import { EXTERNAL_LINKS } from '../../platform/links/external-links';
-import { APP_PLACEHOLDER, versionLine } from '../about/app-card';
+import { appName, versionLine } from '../about/app-card';
+import { openQuietly } from '../shared/open-quietly';
 
 /** The privacy statement, and the user's recorded choices on sharing stats and crash logs. */
 @Component({
@@ -76,7 +77,7 @@ export class PrivacyPage implements OnInit {
   }
 
   protected get name(): string {
-    return (this.app ?? APP_PLACEHOLDER).name;
+    return appName(this.app);
   }
 
   protected get version(): string {
@@ -103,24 +104,15 @@ export class PrivacyPage implements OnInit {
   }
 
   showTermsPage(): Promise<void> {
-    return this.open(this.settings.termsPage);
+    return openQuietly(this.links, this.settings.termsPage);
   }
 
   showPrivacyPage(): Promise<void> {
-    return this.open(this.settings.privacyPage);
+    return openQuietly(this.links, this.settings.privacyPage);
   }
 
   /** Written at once and not waited for; a failed write keeps the toggle as flipped, and says nothing. */
   private store(key: string, on: boolean): void {
     this.storage.set(key, String(on)).catch(() => undefined);
-  }
-
-  /** The adapter opens only http(s) addresses here; a refusal shows nothing. */
-  private async open(address: string): Promise<void> {
-    try {
-      await this.links.open(address);
-    } catch {
-      // A page that could not be opened is not reported.
-    }
   }
 }
