@@ -31,12 +31,14 @@ interface Seen {
   sessionStates: Array<{ state: string; at: number }>;
   /** The messages of every notice shown. */
   notices: string[];
+  /** When the mini player's spinner appeared. */
+  spinners: number[];
 }
 
 /** Records, from the first script on, the element's events, the lock-screen states and the notices. */
 async function watch(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen: Seen = { events: [], sessionStates: [], notices: [] };
+    const seen: Seen = { events: [], sessionStates: [], notices: [], spinners: [] };
     (window as unknown as { __seen: Seen }).__seen = seen;
     for (const type of ['playing', 'pause', 'ended', 'error', 'stalled', 'waiting']) {
       document.addEventListener(type, (event) => {
@@ -57,7 +59,9 @@ async function watch(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.notices.push(String((node as HTMLElement & { message?: unknown }).message));
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.tagName === 'ION-TOAST') seen.notices.push(String((node as HTMLElement & { message?: unknown }).message));
+          if (node.tagName === 'ION-SPINNER' && node.closest('app-mini-player')) seen.spinners.push(performance.now());
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -103,7 +107,6 @@ test.describe('stream reconnect', () => {
     // element plays out what it holds and ends.
     await expect.poll(async () => (await watched(page)).events.some((event) => event.type === 'ended'), { timeout: 10_000 }).toBe(true);
     const ended = (await watched(page)).events.find((event) => event.type === 'ended')?.at ?? 0;
-    await expect(spinner(page)).toBeVisible();
 
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 10_000 });
     await expectAdvancing(page, 0.5, 10_000);
@@ -116,6 +119,8 @@ test.describe('stream reconnect', () => {
 
     const seen = await watched(page);
     expect(seen.notices).toEqual([]);
+    // The spinner stood during the wait and the try.
+    expect(seen.spinners.filter((at) => at > ended)).toHaveLength(1);
     // The lock screen stayed playing through the tries.
     expect(seen.sessionStates.filter(({ at }) => at > ended).map(({ state }) => state)).toEqual([]);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
@@ -132,16 +137,22 @@ test.describe('stream reconnect', () => {
     await page.locator('.ad-preview-close').click();
     await expectAdvancing(page);
 
-    // The browser's resume hangs: the element waits, with no error and no end.
-    await expect.poll(async () => (await watched(page)).events.some((event) => event.type === 'waiting'), { timeout: 10_000 }).toBe(true);
+    // The browser's resume hangs: the element runs dry and waits, with no error and no end.
+    const waitsForData = () =>
+      page.evaluate(() => {
+        const element = document.querySelector('audio');
+        return !!element && !element.paused && element.currentTime > 1 && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+      });
+    await expect.poll(waitsForData, { timeout: 10_000 }).toBe(true);
     const stuck = await watched(page);
     expect(stuck.events.map((event) => event.type)).not.toContain('ended');
     expect(stuck.events.map((event) => event.type)).not.toContain('error');
     await expect(miniButton(page, 'Pause')).toBeVisible();
 
     // The stall time-out, then the first wait.
+    const before = await page.evaluate(() => performance.now());
     await page.clock.fastForward(8000);
-    await expect(spinner(page)).toBeVisible();
+    await expect.poll(async () => (await watched(page)).spinners.some((at) => at > before)).toBe(true);
     await page.clock.fastForward(1000);
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 10_000 });
     await expectAdvancing(page);
@@ -163,6 +174,8 @@ test.describe('stream reconnect', () => {
         actions[action] = handler;
         set.call(this, action, handler);
       };
+      // Pressed during the first wait, a moment after the stream ran dry.
+      document.addEventListener('ended', () => setTimeout(() => actions['pause']?.({ action: 'pause' }), 200), true);
     });
     const connections = streamConnections(page, '/streams/tunnel.wav');
     await page.clock.install();
@@ -170,9 +183,10 @@ test.describe('stream reconnect', () => {
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
     await page.locator('.ad-preview-close').click();
     await expect.poll(async () => (await watched(page)).events.some((event) => event.type === 'ended'), { timeout: 10_000 }).toBe(true);
-    await page.evaluate(() => (window as unknown as { __actions: Record<string, (() => void) | null> }).__actions['pause']?.());
 
     await expect(miniButton(page, 'Play')).toBeVisible();
+    const ended = (await watched(page)).events.find((event) => event.type === 'ended')?.at ?? 0;
+    expect((await watched(page)).spinners.filter((at) => at > ended)).toHaveLength(1);
     await page.clock.fastForward(10_000);
     await expect(miniButton(page, 'Play')).toBeVisible();
     // The first connection and the browser's own resume; no try of the app's.

@@ -302,6 +302,24 @@ describe('WebAudioPlayback', () => {
       expect(stops).toHaveLength(2);
     });
 
+    it('is not taken for stalled while the element says it plays on, only its time updates come late', async () => {
+      let readyState = 4;
+      Object.defineProperty(element, 'readyState', { configurable: true, get: () => readyState });
+      Object.defineProperty(element, 'paused', { configurable: true, get: () => false });
+      audio.setSource('https://stream.example/a');
+      await audio.play();
+      // A fake clock that jumps, or a page too busy for timeupdate: the element still has data.
+      await vi.advanceTimersByTimeAsync(STALL * 5);
+      expect(stops).toEqual([]);
+      // Time that moved without an event counts too.
+      readyState = 2;
+      time = 3;
+      await vi.advanceTimersByTimeAsync(STALL);
+      expect(stops).toEqual([]);
+      await vi.advanceTimersByTimeAsync(STALL);
+      expect(stops).toEqual([`The stream made no progress for ${STALL} ms`]);
+    });
+
     it.each([
       ['paused', () => audio.pause()],
       ['paused from outside', () => element.dispatchEvent(new Event('pause'))],

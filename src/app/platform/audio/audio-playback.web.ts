@@ -4,6 +4,8 @@ import type { AudioPlayback } from './audio-playback';
 import type { CreateHlsPlayer, HlsFailure, HlsPlayer, HlsSupport } from './hls-support';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+// HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on; a stalled element falls below it.
+const HAVE_FUTURE_DATA = 3;
 
 export interface AudioTimeouts {
   /** Longest wait for a start. */
@@ -254,6 +256,12 @@ export class WebAudioPlayback implements AudioPlayback {
   // A connection the browser resumed by itself and that then answers nothing gives no event at all.
   private stalled(): void {
     if (!this.isStarted) return;
+    const element = this.element;
+    if (element.currentTime !== this.lastTime || (!element.paused && element.readyState >= HAVE_FUTURE_DATA)) {
+      // It plays on, only its time updates came late (a busy page, or a clock that jumped).
+      this.watch();
+      return;
+    }
     this.stopped(new Error(`The stream made no progress for ${this.timeouts.stallTimeoutMs} ms`), true);
   }
 
