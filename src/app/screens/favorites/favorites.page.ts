@@ -11,7 +11,6 @@ import { FAVORITE_CHANGED } from '../shared/station-options/station-options';
 @Component({
   selector: 'app-favorites',
   templateUrl: '../shared/saved-list/saved-list-page.html',
-  styleUrl: '../shared/saved-list/saved-list-page.scss',
   imports: SAVED_LIST_IMPORTS,
 })
 export class FavoritesPage extends SavedListPage {

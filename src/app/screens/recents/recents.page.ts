@@ -8,7 +8,6 @@ import { SAVED_LIST_IMPORTS, SavedListPage, type SavedListTexts } from '../share
 @Component({
   selector: 'app-recents',
   templateUrl: '../shared/saved-list/saved-list-page.html',
-  styleUrl: '../shared/saved-list/saved-list-page.scss',
   imports: SAVED_LIST_IMPORTS,
 })
 export class RecentsPage extends SavedListPage {

@@ -4,11 +4,9 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  PopoverController,
   type ViewWillEnter,
 } from '@ionic/angular';
 import { RadioService } from '../../../directory/radio.service';
@@ -20,10 +18,9 @@ import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
 import { PLATFORM_READY } from '../../../platform/ready/platform-ready';
 import { HeaderButtons } from '../header-buttons/header-buttons';
-import type { ListStatus } from '../paged-list/paged-list';
-import { SkeletonListItem } from '../skeleton-list-item/skeleton-list-item';
-import { showStationOptions as openStationOptions } from '../station-options/show-station-options';
-import { StationRow } from '../station-row/station-row';
+import { endPlaceholdersAfter, type ListStatus } from '../paged-list/paged-list';
+import { stationActions } from '../station-list/station-actions';
+import { StationList } from '../station-list/station-list';
 import { sortStations } from './sort-stations';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty block. */
@@ -48,10 +45,8 @@ export const SAVED_LIST_IMPORTS = [
   IonButtons,
   IonSearchbar,
   IonContent,
-  IonIcon,
   HeaderButtons,
-  SkeletonListItem,
-  StationRow,
+  StationList,
 ];
 
 /**
@@ -67,8 +62,8 @@ export abstract class SavedListPage implements ViewWillEnter {
   protected readonly player = inject(PlayerService);
   protected readonly notices = inject(NOTICES);
   protected readonly log = inject(DIAGNOSTIC_LOG);
-  protected readonly popovers = inject(PopoverController);
   protected readonly alerts = inject(AlertController);
+  private readonly stationActions = stationActions();
 
   stations: Station[] = [];
   queryText = '';
@@ -156,12 +151,8 @@ export abstract class SavedListPage implements ViewWillEnter {
     return sortStations(ids, answer);
   }
 
-  async play(station: Station): Promise<void> {
-    try {
-      await this.player.play(station);
-    } catch (error) {
-      this.log.error('Station could not be played! ', error);
-    }
+  play(station: Station): Promise<void> {
+    return this.stationActions.play(station);
   }
 
   /** Asks first; a cancel changes nothing, a failed clear of the store shows no notice and keeps the rows. */
@@ -188,17 +179,10 @@ export abstract class SavedListPage implements ViewWillEnter {
   }
 
   async showStationOptions(event: Event, station: Station): Promise<void> {
-    let result: unknown;
-    try {
-      result = await openStationOptions(this.popovers, event, station);
-    } catch (error) {
-      this.log.error('Station options could not be shown! ', error);
-      return;
-    }
-    this.stationOptionsClosed(station, result);
+    this.stationOptionsClosed(station, await this.stationActions.showOptions(event, station));
   }
 
-  /** The popover has closed with this result; only the favorites screen acts on it. */
+  /** The popover has closed with this result (none when it could not open); only the favorites screen acts on it. */
   protected stationOptionsClosed(_station: Station, _result: unknown): void {
     return;
   }
@@ -209,8 +193,6 @@ export abstract class SavedListPage implements ViewWillEnter {
   }
 
   private startFallbackTimer(): void {
-    setTimeout(() => {
-      this.timeout = true;
-    }, FALLBACK_DELAY);
+    endPlaceholdersAfter(FALLBACK_DELAY, this);
   }
 }
