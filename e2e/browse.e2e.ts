@@ -145,19 +145,18 @@ test.describe('browse screen', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`passes the accessibility scan on each segment and with an empty text, ${scheme}`, async ({ launch, page }) => {
       // The mini player's part of the page is the shell's to scan.
-      const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
       await page.emulateMedia({ colorScheme: scheme });
       await openBrowse(launch, page, { PREFERS_SYSTEM_THEME: 'true' });
       await expect(page.locator('body')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
-      await expectAccessible(page, skip);
+      await expectAccessible(page);
       for (const value of ['genres', 'languages']) {
         await segment(page, value).click();
         await expect(rows(page).first()).toBeVisible();
-        await expectAccessible(page, skip);
+        await expectAccessible(page);
       }
       await search(page).fill('zzqqxx');
       await expect(page.locator('app-browse .empty h2')).toBeVisible();
-      await expectAccessible(page, skip);
+      await expectAccessible(page);
     });
   }
 });

@@ -165,12 +165,11 @@ test.describe('home screen', () => {
 
   test('passes the accessibility scan with rows and with an empty text', async ({ launch, page }) => {
     // The mini player's part of the page is the shell's to scan.
-    const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
     await launch();
     await expect(rows(page)).toHaveCount(25);
-    await expectAccessible(page, skip);
+    await expectAccessible(page);
     await search(page).fill('zzqqxx');
     await expect(page.locator('app-home .empty h2')).toBeVisible();
-    await expectAccessible(page, skip);
+    await expectAccessible(page);
   });
 });

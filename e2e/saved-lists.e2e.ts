@@ -5,7 +5,6 @@ import { expect, test, type Demo } from './fixtures';
 // The home tab lists the Netherlands' 15 stations without locating the device.
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
 // The mini player's part of the page is the shell's to scan.
-const SKIP = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
 
 interface DemoData {
   stations: Array<{ stationuuid: string; name: string }>;
@@ -194,10 +193,10 @@ for (const [tab, key] of [
       await launch({ ...AT[tab], PREFERS_SYSTEM_THEME: 'true', [key]: `${a.stationuuid},${b.stationuuid}` }, `/${tab}`);
       await expect(rows(page, screen)).toHaveCount(2);
       await expect(page.locator('body')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b).*$/);
-      await expectAccessible(page, SKIP);
+      await expectAccessible(page);
       await page.locator(`${screen} ion-searchbar input`).fill('zzqqxx');
       await expect(page.locator(`${screen} .empty h2`)).toBeVisible();
-      await expectAccessible(page, SKIP);
+      await expectAccessible(page);
     });
   }
 });

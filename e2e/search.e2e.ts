@@ -10,7 +10,6 @@ const searches = (demo: Demo) => demo.requests().filter((request) => request.pat
 
 const EMPTY_TEXT = 'No stations loaded. Your filtered stations will show up here.';
 // The mini player's part of the page is the shell's to scan.
-const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
 
 /** From the root screen of a tab, through the search button of its toolbar. */
 async function openSearch(page: Page, tab: string): Promise<void> {
@@ -117,10 +116,10 @@ test.describe('search screen', () => {
       await openSearch(page, 'home');
       await expect(page.locator('body')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
       await expect(empty(page)).toBeVisible();
-      await expectAccessible(page, skip);
+      await expectAccessible(page);
       await field(page).fill('radio');
       await expect(rows(page)).toHaveCount(25);
-      await expectAccessible(page, skip);
+      await expectAccessible(page);
     });
   }
 });

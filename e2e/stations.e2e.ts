@@ -13,7 +13,6 @@ const byKey = (demo: Demo) =>
     .filter((path) => /^\/json\/stations\/(by(countrycode|tag|language)exact\/[^?]*\?|search\?(countrycode|tag|language)Exact)/.test(path));
 
 // The mini player's part of the page is the shell's to scan.
-const skip = [{ rule: 'label-content-name-mismatch', selector: '.open', why: 'the mini player, tested with the shell' }];
 
 /** Through the browse tab: the segment, the browse search field, then the row with that name. */
 async function openStations(page: Page, segment: 'countries' | 'genres' | 'languages', name: string): Promise<void> {
@@ -121,10 +120,10 @@ test.describe('stations screen', () => {
       await expect(page.locator('body')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
       await openStations(page, 'languages', 'English');
       await expect(rows(page)).toHaveCount(25);
-      await expectAccessible(page, skip);
+      await expectAccessible(page);
       await field(page).fill('zzqqxx');
       await expect(empty(page)).toBeVisible();
-      await expectAccessible(page, skip);
+      await expectAccessible(page);
     });
   }
 });
