@@ -4,13 +4,11 @@
 //
 //   node bench/run.mjs listening                                 builds the demo configuration first
 //   BENCH_APP_DIR=dist/orvanta-demo/browser node bench/run.mjs listening    measures that build
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.mjs';
-import { chromiumPath, INSTALL_HINT } from '../tools/chromium.mjs';
+import { demoAppDir, launchChromium, median, ms, spread } from './browser-setup.mjs';
 
 const ROW = 'app-home app-station-row';
 const PLAY_AD = '.ad-preview-interstitial[data-ad-id$="PLAY_ACTION_INTERSTITIAL"]';
@@ -19,36 +17,12 @@ const RUNS = 9;
 const HEAP_TARGET = 48 * 1024 * 1024;
 const TAP_RATIO_TARGET = 1.2;
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.log(INSTALL_HINT);
-  process.exit(1);
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
-const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
-
 const out = mkdtempSync(join(tmpdir(), 'orvanta-listening-'));
 const servers = [];
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
-});
+const browser = await launchChromium(['--js-flags=--expose-gc']);
 try {
   // BENCH_APP_DIR names a demo build to measure instead of building one afresh.
-  const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(out, 'browser');
-  if (!process.env.BENCH_APP_DIR) {
-    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-    const build = spawnSync(npx, ['ng', 'build', '--configuration', 'demo', '--output-path', out, '--progress=false'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) throw new Error('The demo build failed');
-  }
+  const appDir = demoAppDir(out);
 
   /** A fresh profile that starts with the local country set by hand, as after the settings screen. */
   async function open(server, country, stored = {}) {

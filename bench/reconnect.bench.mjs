@@ -6,13 +6,11 @@
 //
 //   node bench/run.mjs reconnect                                  builds the demo configuration first
 //   BENCH_APP_DIR=dist/orvanta-demo/browser node bench/run.mjs reconnect    measures that build
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.mjs';
-import { chromiumPath, INSTALL_HINT } from '../tools/chromium.mjs';
+import { demoAppDir, launchChromium, median, ms, spread } from './browser-setup.mjs';
 
 const RUNS = 7;
 // A silent stall costs the stall time-out each run: fewer of them.
@@ -21,35 +19,12 @@ const STALL_RUNS = 3;
 const FIRST_WAIT_MS = 1000;
 const STALL_TIMEOUT_MS = 8000;
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.log(INSTALL_HINT);
-  process.exit(1);
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
-const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
-
 const out = mkdtempSync(join(tmpdir(), 'orvanta-reconnect-'));
 let demo;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 try {
-  const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(out, 'browser');
-  if (!process.env.BENCH_APP_DIR) {
-    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-    const build = spawnSync(npx, ['ng', 'build', '--configuration', 'demo', '--output-path', out, '--progress=false'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) throw new Error('The demo build failed');
-  }
+  // BENCH_APP_DIR names a demo build to measure instead of building one afresh.
+  const appDir = demoAppDir(out);
   demo = await startDemoServer({ port: 0, appDir });
   const station = demo.data.special.droppingStream;
 

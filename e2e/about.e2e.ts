@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, openRoute } from './fixtures';
 
 // The live build settings, as the demo build carries them.
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=app.orvanta.radio';
@@ -31,15 +31,6 @@ async function start(launch: (stored?: Record<string, string>) => Promise<Page>,
   await page.locator('ion-tab-button[tab="settings"]').click();
   await expect(page).toHaveURL(/\/settings$/);
   return page;
-}
-
-/** Moves the router inside the running app, as a link would: a reload would run the start-up again. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(`${url}$`));
 }
 
 /** Opens a screen from its row on the settings tab. */

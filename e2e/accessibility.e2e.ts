@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test, type Demo, IN_BERLIN, openRoute } from './fixtures';
 
 // Berlin: the first start locates the device in Germany.
-test.use({ geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+test.use(IN_BERLIN);
 
-interface DemoData {
-  anchors: Record<string, string>;
-}
 /** Germany's fixed demo station: it stands on the first page of the local list. */
-const lastStation = (demo: Demo) => (demo as Demo & { data: DemoData }).data.anchors['DE'];
+const lastStation = (demo: Demo) => demo.data.anchors['DE'];
 
 const rows = (page: Page) => page.locator('app-home app-station-row');
 const miniPlayer = (page: Page) => page.locator('app-mini-player');
-
-/** Moves the router inside the running app, as a link would: a reload would run the start-up again. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(`${url}$`));
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility scan, ${colorScheme}`, () => {

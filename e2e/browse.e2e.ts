@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, IN_BERLIN } from './fixtures';
 
 // Berlin: the first start locates the device in Germany.
-test.use({ geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+test.use(IN_BERLIN);
 
 const rows = (page: Page) => page.locator('app-browse app-browse-row');
 const names = (page: Page) => page.locator('app-browse app-browse-row h2');

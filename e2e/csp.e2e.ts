@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { live } from '../src/environments/live';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test, IN_BERLIN } from './fixtures';
 import { WITH_SERVICE_WORKER } from './service-worker';
 
 // The worker is part of what the policy must let through.
-test.use({ ...WITH_SERVICE_WORKER, geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+test.use({ ...WITH_SERVICE_WORKER, ...IN_BERLIN });
 
 interface Violation {
   directive: string;
@@ -12,11 +12,6 @@ interface Violation {
   sample: string;
 }
 
-interface DemoData {
-  stations: Array<{ stationuuid: string; name: string }>;
-  special: Record<string, string>;
-}
-const data = (demo: Demo) => (demo as unknown as { data: DemoData }).data;
 
 const OUTSIDE = 'https://outside.example';
 const STATION_HOST = 'https://stream.station.example';
@@ -104,7 +99,7 @@ test.describe('content security policy', () => {
   }) => {
     test.setTimeout(90_000);
     const violations = await watchViolations(page);
-    const { special } = data(demo);
+    const { special } = demo.data;
     const saved = [special['htmlName'], special['emoji'], special['brokenFavicon'], special['hlsStream']];
     await launch({ FAVORITE_STATIONS: saved.join(',') });
 
@@ -191,7 +186,7 @@ test.describe('content security policy', () => {
         await route.fulfill({ response: await route.fetch({ url: route.request().url().replace(STATION_HOST, demo.url) }) });
       });
 
-      await launch({ FAVORITE_STATIONS: data(demo).special['hlsStream'], DEFAULT_STATION_VIEW: 'favorite' });
+      await launch({ FAVORITE_STATIONS: demo.data.special['hlsStream'], DEFAULT_STATION_VIEW: 'favorite' });
       await page.locator('app-favorites app-station-row').first().locator('ion-label').click();
       await expectHeard(page);
       // Media Source Extensions: the element plays a blob: address that hls.js fills.

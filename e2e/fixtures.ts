@@ -10,8 +10,28 @@ export interface DemoRequest {
 /** How a failing directory host fails: that 5xx status, no answer ever, or a closed connection. */
 export type HostFailure = '500' | '502' | '503' | '504' | 'hang' | 'refuse';
 
+/** The demo directory's records (demo/README.md), as far as the tests read them. */
+export interface DemoStation {
+  stationuuid: string;
+  name: string;
+  state: string;
+  country: string;
+  homepage: string;
+  url: string;
+  url_resolved: string;
+}
+
+export interface DemoData {
+  stations: DemoStation[];
+  /** The special stations by their role ("hlsStream", "droppingStream", …). */
+  special: Record<string, string>;
+  /** One ordinary station per country code. */
+  anchors: Record<string, string>;
+}
+
 export interface Demo {
   url: string;
+  data: DemoData;
   port: number;
   requests(): DemoRequest[];
   /** Also makes every host well again. */
@@ -56,5 +76,17 @@ export const test = base.extend<Fixtures & { demo: Demo }, { demoServer: Demo & 
     });
   },
 });
+
+/** The device stands in Berlin, so the first start locates it in Germany. */
+export const IN_BERLIN = { geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] };
+
+/** Moves the router inside the running app, as a link would: a reload would run the start-up again. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+  await expect(page).toHaveURL(new RegExp(`${url}$`));
+}
 
 export { expect };

@@ -3,11 +3,6 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type Demo } from './fixtures';
 
-/** The fixed stations of the demo directory (demo/README.md). */
-interface DemoData {
-  special: Record<string, string>;
-}
-const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
 
 const KNOWN_COUNTRY = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'DE' };
 const miniButton = (page: Page, name: string) => page.locator('app-mini-player').getByRole('button', { name, exact: true });
@@ -45,7 +40,7 @@ async function openStation(demo: Demo, page: Page, launch: (stored: Record<strin
     const path = new URL(request.url()).pathname;
     if (path === `/${chunk}` || path.startsWith('/streams/live-window')) requested.push(path);
   });
-  await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: dataOf(demo).special['hlsStream'] });
+  await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['hlsStream'] });
   await expect(page.locator('app-home app-station-row').first()).toBeVisible();
   await expect(page.locator('app-mini-player')).toContainText('Sliding Window Live');
   await expect(miniButton(page, 'Play')).toBeEnabled();

@@ -1,28 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test, type Demo, IN_BERLIN, type DemoStation } from './fixtures';
 
-/** The demo directory's records (demo/README.md), as far as these tests read them. */
-interface DemoStation {
-  stationuuid: string;
-  name: string;
-  state: string;
-  country: string;
-  homepage: string;
-}
-interface DemoData {
-  stations: DemoStation[];
-  special: Record<string, string>;
-}
-const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
 
 function stationNamed(demo: Demo, name: string): DemoStation {
-  const station = dataOf(demo).stations.find((candidate) => candidate.name === name);
+  const station = demo.data.stations.find((candidate) => candidate.name === name);
   if (!station) throw new Error(`no demo station "${name}"`);
   return station;
 }
 
 // Berlin: the first start locates the device in Germany. Both stations stand on the first page.
-test.use({ geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+test.use(IN_BERLIN);
 const BERLIN = 'Berlin Hip Hop Radio';
 const ATLAS = 'Atlas Stuttgart';
 const LEIPZIG = 'Leipzig Sport Radio';
@@ -135,7 +122,7 @@ test.describe('playing a station', () => {
       await search(page).fill(word);
       await expect(rows(page)).toHaveCount(1);
       await expect(row(page, name)).toHaveCount(1);
-      expect(stationNamed(demo, name).stationuuid).toBe(dataOf(demo).special[key]);
+      expect(stationNamed(demo, name).stationuuid).toBe(demo.data.special[key]);
 
       await row(page, name).locator('ion-label').click();
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Stream could not be played!', { timeout: 20_000 });

@@ -13,10 +13,6 @@ const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
 // The home screen's placeholders give way to its empty text after this long.
 const HOME_FALLBACK_MS = 15_000;
 
-interface DemoData {
-  stations: Array<{ stationuuid: string; name: string }>;
-}
-const data = (demo: Demo) => (demo as unknown as { data: DemoData }).data;
 const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
 
 interface Manifest {
@@ -107,7 +103,7 @@ test.describe('installed web app', () => {
     demo,
   }) => {
     test.setTimeout(90_000);
-    const [a, b, c] = data(demo).stations;
+    const [a, b, c] = demo.data.stations;
     await launch({ ...LOCAL, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}`, RECENT_STATIONS: c.stationuuid });
     await expect(page.locator('app-home app-station-row').first()).toBeVisible();
     await page.locator('ion-tab-button[tab="favorites"]').click();
@@ -164,7 +160,7 @@ test.describe('installed web app', () => {
 
     test('is announced once fetched, and the station goes on playing', async ({ page, context }) => {
       test.setTimeout(90_000);
-      const [station] = (server as unknown as { data: DemoData }).data.stations;
+      const [station] = server.data.stations;
       await page.addInitScript((id) => {
         localStorage.setItem('CapacitorStorage.LOCATE_ON_STARTUP', 'false');
         localStorage.setItem('CapacitorStorage.RECENT_STATIONS', id);

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test } from './fixtures';
 
-/** The fixed stations of the demo directory (demo/README.md). */
-interface DemoData {
-  special: Record<string, string>;
-  anchors: Record<string, string>;
-}
 
-const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
 
 const DEADLINE = 15_000;
 
@@ -29,7 +23,7 @@ test.describe('player', () => {
   }) => {
     await page.clock.install();
     // The home screen resumes the last station and, so set, plays it.
-    await launch({ RECENT_STATIONS: dataOf(demo).special['hangingStream'], PLAY_LAST_STATION: 'true' });
+    await launch({ RECENT_STATIONS: demo.data.special['hangingStream'], PLAY_LAST_STATION: 'true' });
     const miniPlayer = page.locator('app-mini-player');
     await expect(miniPlayer.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     // The start is under way: the element waits on a connection that sends nothing.
@@ -60,7 +54,7 @@ test.describe('player', () => {
     launch,
     page,
   }) => {
-    await launch({ RECENT_STATIONS: dataOf(demo).anchors['DE'], PLAY_LAST_STATION: 'true' });
+    await launch({ RECENT_STATIONS: demo.data.anchors['DE'], PLAY_LAST_STATION: 'true' });
     const miniPlayer = page.locator('app-mini-player');
     // Playing, with the lock-screen controls built.
     await expect.poll(() => sessionState(page), { timeout: 15_000 }).toBe('playing');

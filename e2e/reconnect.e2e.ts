@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Demo } from './fixtures';
 
-/** The fixed stations of the demo directory (demo/README.md). */
-interface DemoData {
-  special: Record<string, string>;
-}
-const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
 
 const NOTICE = 'Stream could not be played!';
 // No locating at start, so the only notice a test can see is the player's.
@@ -94,7 +89,7 @@ test.describe('stream reconnect', () => {
     launch,
     page,
   }) => {
-    const id = dataOf(demo).special['droppingStream'];
+    const id = demo.data.special['droppingStream'];
     await watch(page);
     const connections = streamConnections(page, '/streams/tunnel.wav');
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
@@ -129,7 +124,7 @@ test.describe('stream reconnect', () => {
   });
 
   test('a stream that stalls silently is noticed by the stall time-out alone, and then plays on', async ({ demo, launch, page }) => {
-    const id = dataOf(demo).special['stallingStream'];
+    const id = demo.data.special['stallingStream'];
     await watch(page);
     await page.clock.install();
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
@@ -163,7 +158,7 @@ test.describe('stream reconnect', () => {
   });
 
   test('the lock screen\'s pause during the tries ends them: paused, and no further connection', async ({ demo, launch, page }) => {
-    const id = dataOf(demo).special['droppingStream'];
+    const id = demo.data.special['droppingStream'];
     await watch(page);
     // The browser's lock-screen actions, so the test can press them.
     await page.addInitScript(() => {
@@ -199,7 +194,7 @@ test.describe('stream reconnect', () => {
 
 test.describe('plain-http streams on the https page', () => {
   test('one the browser refuses fails like any other: the notice, never an endless spinner', async ({ demo, launch, page }) => {
-    const id = dataOf(demo).special['droppingStream'];
+    const id = demo.data.special['droppingStream'];
     // The directory names a plain-http stream on another host, as it does for most stations.
     await page.route('**/json/stations/byuuid**', async (route) => {
       const answer = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;

@@ -6,16 +6,12 @@ import { expect, test, type Demo } from './fixtures';
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
 // The mini player's part of the page is the shell's to scan.
 
-interface DemoData {
-  stations: Array<{ stationuuid: string; name: string }>;
-}
 
 // The start view decides where the app opens.
 const AT_FAVORITES = { ...LOCAL, DEFAULT_STATION_VIEW: 'favorite' };
 const AT_RECENTS = { ...LOCAL, DEFAULT_STATION_VIEW: 'recent' };
 const AT = { favorites: AT_FAVORITES, recents: AT_RECENTS };
 
-const data = (demo: Demo) => (demo as unknown as { data: DemoData }).data;
 const rows = (page: Page, screen: string) => page.locator(`${screen} app-station-row`);
 const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
@@ -63,7 +59,7 @@ test.describe('favorites screen', () => {
   });
 
   test('"Clear Favorites" asks; a cancel changes nothing, a confirm clears the list and its key', async ({ launch, page, demo }) => {
-    const [a, b] = data(demo).stations;
+    const [a, b] = demo.data.stations;
     await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}` }, '/favorites');
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
 
@@ -112,14 +108,14 @@ test.describe('recents screen', () => {
   });
 
   test('a saved id the directory no longer knows gives no row', async ({ launch, page, demo }) => {
-    const [a, b] = data(demo).stations;
+    const [a, b] = demo.data.stations;
     const gone = '00000000-0000-4000-8fff-000000000000';
     await launch({ ...AT_RECENTS, RECENT_STATIONS: `${a.stationuuid},${gone},${b.stationuuid}` }, '/recents');
     await expect(names(page, 'app-recents')).toHaveText([b.name, a.name]);
   });
 
   test('150 saved recents all show, looked up in two requests', async ({ launch, page, demo }) => {
-    const saved = data(demo).stations.slice(0, 150);
+    const saved = demo.data.stations.slice(0, 150);
     await launch({ ...AT_RECENTS, RECENT_STATIONS: saved.map((station) => station.stationuuid).join(',') }, '/recents');
     await expect(rows(page, 'app-recents')).toHaveCount(150);
     await expect(names(page, 'app-recents').first()).toHaveText(saved[149].name);
@@ -130,7 +126,7 @@ test.describe('recents screen', () => {
   });
 
   test('"Clear Recents" clears the list after the confirmation', async ({ launch, page, demo }) => {
-    const [a] = data(demo).stations;
+    const [a] = demo.data.stations;
     await launch({ ...AT_RECENTS, RECENT_STATIONS: a.stationuuid }, '/recents');
     await expect(names(page, 'app-recents')).toHaveText([a.name]);
     await page.locator('app-recents').getByRole('button', { name: 'Menu' }).click();
@@ -151,7 +147,7 @@ for (const [tab, key] of [
   const screen = `app-${tab}`;
 
   test('the keyboard reaches every control and opens a row\'s options', async ({ launch, page, demo }) => {
-    const [a, b] = data(demo).stations;
+    const [a, b] = demo.data.stations;
     await launch({ ...AT[tab], [key]: `${a.stationuuid},${b.stationuuid}` }, `/${tab}`);
     await expect(rows(page, screen)).toHaveCount(2);
     const reached = new Set<string>();
@@ -189,7 +185,7 @@ for (const [tab, key] of [
   for (const scheme of ['light', 'dark'] as const) {
     test(`passes the accessibility scan, ${scheme}, with rows and with the empty block`, async ({ launch, page, demo }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      const [a, b] = data(demo).stations;
+      const [a, b] = demo.data.stations;
       await launch({ ...AT[tab], PREFERS_SYSTEM_THEME: 'true', [key]: `${a.stationuuid},${b.stationuuid}` }, `/${tab}`);
       await expect(rows(page, screen)).toHaveCount(2);
       await expect(page.locator('body')).toHaveClass(scheme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b).*$/);

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, IN_BERLIN } from './fixtures';
 
 // Berlin: a first start locates the device in Germany.
-test.use({ geolocation: { latitude: 52.52, longitude: 13.4 }, permissions: ['geolocation'] });
+test.use(IN_BERLIN);
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 /** Every key the app has written since the page loaded, in order. */

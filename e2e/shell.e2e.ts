@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
-
-/** Moves the router inside the running app, as a link would: a reload would run the start-up again. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(`${url}$`));
-}
+import { expect, test, openRoute } from './fixtures';
 
 test.describe('tab shell', () => {
   test('leads "/" to "/home"', async ({ launch, page }) => {

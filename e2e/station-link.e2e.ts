@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test } from './fixtures';
 
-interface DemoData {
-  special: Record<string, string>;
-  stations: Array<{ stationuuid: string; name: string }>;
-}
 
-const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
 // The home tab lists the Netherlands' stations without locating the device.
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
 
@@ -14,7 +9,7 @@ const audioPaused = (page: Page) => page.evaluate(() => document.querySelector('
 
 test.describe('station links', () => {
   test('/station/<uuid> of a demo station shows its player screen over home, paused', async ({ demo, launch, page }) => {
-    const id = dataOf(demo).special['emoji'];
+    const id = demo.data.special['emoji'];
     await launch(LOCAL, `/station/${id}`);
 
     const player = page.locator('ion-modal app-player');
@@ -36,8 +31,8 @@ test.describe('station links', () => {
   });
 
   test('the link\'s station replaces the resumed one, and playing it is one tap away', async ({ demo, launch, page }) => {
-    const [resumed] = dataOf(demo).stations;
-    const id = dataOf(demo).special['commas'];
+    const [resumed] = demo.data.stations;
+    const id = demo.data.special['commas'];
     await launch({ ...LOCAL, RECENT_STATIONS: resumed.stationuuid }, `/station/${id}`);
     const player = page.locator('ion-modal app-player');
     await expect(player.locator('h1.name')).toHaveText('Rock, Pop & More');

@@ -1,13 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test } from './fixtures';
 
-interface DemoData {
-  special: Record<string, string>;
-  stations: Array<{ stationuuid: string; name: string; url: string; url_resolved: string }>;
-}
 
-const dataOf = (demo: Demo): DemoData => (demo as Demo & { data: DemoData }).data;
 // Opens on the favorites tab; the home tab would locate the device otherwise.
 const AT_FAVORITES = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL', DEFAULT_STATION_VIEW: 'favorite' };
 
@@ -27,7 +22,7 @@ test.describe('favorites export and import', () => {
     launch,
     page,
   }, testInfo) => {
-    const { special, stations } = dataOf(demo);
+    const { special, stations } = demo.data;
     const plain = stations.find((s) => s.url === s.url_resolved && !Object.values(special).includes(s.stationuuid));
     if (!plain) throw new Error('no plain station in the demo data');
     // A playlist station is listed under its .pls, so only its name finds it again.
@@ -83,7 +78,7 @@ test.describe('favorites export and import', () => {
   });
 
   test('a file that is no playlist leaves the favorites as they were, and says why', async ({ demo, launch, page }) => {
-    const [a, b] = dataOf(demo).stations;
+    const [a, b] = demo.data.stations;
     await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}` }, '/favorites');
     await expect(names(page)).toHaveText([b.name, a.name]);
 
@@ -100,7 +95,7 @@ test.describe('favorites export and import', () => {
     launch,
     page,
   }) => {
-    const [a, b, c] = dataOf(demo).stations;
+    const [a, b, c] = demo.data.stations;
     const address = (station: { url: string }) => station.url.replace('https://demo-origin.invalid', demo.url);
     await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: a.stationuuid }, '/favorites');
     await expect(names(page)).toHaveText([a.name]);
