@@ -1,17 +1,12 @@
 import type { Country } from '../app/directory/country';
 import type { Genre } from '../app/directory/genre';
 import type { Language } from '../app/directory/language';
+import { answerOrHold, pageByName, type HeldRequest } from './held-request';
 
 export type BrowseSource = 'countries' | 'genres' | 'languages';
 
 /** One request for a page, answered when the test says so. */
-export interface HeldBrowsePage {
-  source: BrowseSource;
-  page: number;
-  query: string;
-  answer(rows: Array<Country | Genre | Language>): void;
-  fail(error?: Error): void;
-}
+export type HeldBrowsePage = HeldRequest<Country | Genre | Language, { source: BrowseSource; page: number; query: string }>;
 
 export const makeCountry = (name: string, code: string, stations = 10): Country => ({
   name,
@@ -66,21 +61,7 @@ export class FakeBrowseDirectory {
     query: string,
   ): Promise<Array<Country | Genre | Language>> {
     this.calls.push(`${source} ${page} ${pageSize} ${refresh} ${query}`.trimEnd());
-    return new Promise((resolve, reject) => {
-      const request: HeldBrowsePage = {
-        source,
-        page,
-        query,
-        answer: resolve,
-        fail: (error = new Error('request failed')) => reject(error),
-      };
-      if (this.hold) {
-        this.held.push(request);
-        return;
-      }
-      const items: Array<Country | Genre | Language> = this.items[source];
-      const matching = items.filter((item) => item.name.toLowerCase().includes(query.toLowerCase()));
-      resolve(matching.slice((page - 1) * pageSize, page * pageSize));
-    });
+    const items: Array<Country | Genre | Language> = this.items[source];
+    return answerOrHold(this.hold ? this.held : undefined, { source, page, query }, () => pageByName(items, query, page, pageSize));
   }
 }

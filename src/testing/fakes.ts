@@ -105,12 +105,24 @@ export class FakeAdNetwork implements AdNetwork {
   showInterstitial = () => this.record('showInterstitial');
 }
 
-/** Records every notice as [text, length]. */
+/**
+ * Records every notice as [text, length]. A show completes at once, or while `holding` only when the
+ * test says so (`release`).
+ */
 export class FakeNotices {
+  holding = false;
   readonly shown: Array<[string, 'short' | 'long']> = [];
+  private readonly waiting: Array<() => void> = [];
 
   async show(text: string, length: 'short' | 'long'): Promise<void> {
     this.shown.push([text, length]);
+    if (!this.holding) return;
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** The notices shown so far are now on screen. */
+  release(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
 }
 

@@ -1,17 +1,10 @@
 import type { Station } from '../app/directory/station';
+import { answerOrHold, pageByName, type HeldRequest } from './held-request';
 
 export type HomeSource = 'local' | 'played' | 'voted';
 
 /** One request for a page, answered when the test says so. */
-export interface HeldPage {
-  source: HomeSource;
-  page: number;
-  pageSize: number;
-  refresh: boolean;
-  query: string;
-  answer(rows: Station[]): void;
-  fail(error?: Error): void;
-}
+export type HeldPage = HeldRequest<Station, { source: HomeSource; page: number; pageSize: number; refresh: boolean; query: string }>;
 
 /**
  * The three station sources of the directory client. Each call is written to `calls`
@@ -40,23 +33,9 @@ export class FakeHomeDirectory {
 
   private ask(source: HomeSource, page: number, pageSize: number, refresh: boolean, query: string): Promise<Station[]> {
     this.calls.push(`${source} ${page} ${pageSize} ${refresh} ${query}`.trimEnd());
-    return new Promise((resolve, reject) => {
-      const request: HeldPage = {
-        source,
-        page,
-        pageSize,
-        refresh,
-        query,
-        answer: resolve,
-        fail: (error = new Error('request failed')) => reject(error),
-      };
-      if (this.hold) {
-        this.held.push(request);
-        return;
-      }
-      const matching = this.stations[source].filter((station) => station.name.toLowerCase().includes(query.toLowerCase()));
-      resolve(matching.slice((page - 1) * pageSize, page * pageSize));
-    });
+    return answerOrHold(this.hold ? this.held : undefined, { source, page, pageSize, refresh, query }, () =>
+      pageByName(this.stations[source], query, page, pageSize),
+    );
   }
 }
 
@@ -76,23 +55,5 @@ export class FakePlatformReady {
 
   press(): void {
     for (const { handler } of [...this.handlers].sort((a, b) => b.priority - a.priority)) handler();
-  }
-}
-
-/** Notices whose show completes only when the test says so (`release`), or at once unless `holding`. */
-export class HeldNotices {
-  holding = false;
-  readonly shown: Array<[string, 'short' | 'long']> = [];
-  private readonly waiting: Array<() => void> = [];
-
-  async show(text: string, length: 'short' | 'long'): Promise<void> {
-    this.shown.push([text, length]);
-    if (!this.holding) return;
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
-  }
-
-  /** The notices shown so far are now on screen. */
-  release(): void {
-    for (const resolve of this.waiting.splice(0)) resolve();
   }
 }

@@ -1,14 +1,10 @@
 import type { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { Station } from '../app/directory/station';
+import { answerOrHold, type HeldRequest } from './held-request';
 
 /** One `getStationsById` call, answered when the test says so. */
-export interface HeldLookup {
-  ids: string;
-  query: string;
-  answer(rows: Station[]): void;
-  fail(error?: Error): void;
-}
+export type HeldLookup = HeldRequest<Station, { ids: string; query: string }>;
 
 /**
  * The directory as the saved-list screens use it. Each lookup is written to `calls`
@@ -28,14 +24,9 @@ export class FakeSavedDirectory {
 
   getStationsById(ids: string, query = ''): Promise<Station[]> {
     this.calls.push(`byId ${ids} ${query}`.trimEnd());
-    return new Promise((resolve, reject) => {
-      const lookup: HeldLookup = { ids, query, answer: resolve, fail: (error = new Error('request failed')) => reject(error) };
-      if (this.hold) {
-        this.held.push(lookup);
-        return;
-      }
+    return answerOrHold(this.hold ? this.held : undefined, { ids, query }, () => {
       const wanted = new Set(ids.split(','));
-      resolve(this.known.filter((station) => wanted.has(station.id) && station.name.toLowerCase().includes(query.toLowerCase())));
+      return this.known.filter((station) => wanted.has(station.id) && station.name.toLowerCase().includes(query.toLowerCase()));
     });
   }
 }

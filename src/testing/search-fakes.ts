@@ -1,11 +1,8 @@
 import type { Station } from '../app/directory/station';
+import { answerOrHold, pageByName, type HeldRequest } from './held-request';
 
 /** One request for a page, answered when the test says so. */
-export interface HeldRequest {
-  call: string;
-  answer(rows: Station[]): void;
-  fail(error?: Error): void;
-}
+export type HeldSearch = HeldRequest<Station, { call: string }>;
 
 /**
  * The directory client's name search and key-value lists. Each call is written to `calls`
@@ -18,7 +15,7 @@ export class FakeSearchDirectory {
   holdReady = false;
   readyFailure?: Error;
   stations: Station[] = [];
-  readonly held: HeldRequest[] = [];
+  readonly held: HeldSearch[] = [];
   private readyWaiting: Array<() => void> = [];
 
   constructor(readonly calls: string[] = []) {}
@@ -49,14 +46,6 @@ export class FakeSearchDirectory {
 
   private ask(call: string, text: string, page: number, pageSize: number): Promise<Station[]> {
     this.calls.push(call);
-    return new Promise((resolve, reject) => {
-      const request: HeldRequest = { call, answer: resolve, fail: (error = new Error('request failed')) => reject(error) };
-      if (this.hold) {
-        this.held.push(request);
-        return;
-      }
-      const matching = this.stations.filter((station) => station.name.toLowerCase().includes(text.toLowerCase()));
-      resolve(matching.slice((page - 1) * pageSize, page * pageSize));
-    });
+    return answerOrHold(this.hold ? this.held : undefined, { call }, () => pageByName(this.stations, text, page, pageSize));
   }
 }

@@ -1,4 +1,5 @@
 import type { Country } from '../app/directory/country';
+import { answerOrHold, type HeldRequest } from './held-request';
 
 /** A country record as the directory client yields it. */
 export function makeCountry(code: string, name = `Country ${code}`, stations = 1): Country {
@@ -15,7 +16,7 @@ export class FakeCountryDirectory {
   readyFailure?: Error;
   countriesFailure?: Error;
   countries: Country[] = [];
-  readonly held: Array<{ answer(rows: Country[]): void; fail(error: Error): void }> = [];
+  readonly held: Array<HeldRequest<Country>> = [];
 
   constructor(readonly calls: string[] = []) {}
 
@@ -26,18 +27,11 @@ export class FakeCountryDirectory {
 
   getCountries = (page: number, pageSize: number, refresh = false, query = ''): Promise<Country[]> => {
     this.calls.push(`countries ${page} ${pageSize} ${refresh} ${query}`.trimEnd());
-    return new Promise((resolve, reject) => {
-      if (this.countriesFailure) {
-        reject(this.countriesFailure);
-        return;
-      }
-      if (this.hold) {
-        this.held.push({ answer: resolve, fail: reject });
-        return;
-      }
+    if (this.countriesFailure) return Promise.reject(this.countriesFailure);
+    return answerOrHold(this.hold ? this.held : undefined, {}, () => {
       const words = query.toLowerCase().split(/\s+/).filter(Boolean);
       const matching = this.countries.filter((country) => words.every((word) => country.name.toLowerCase().includes(word)));
-      resolve(pageSize <= 0 ? matching : matching.slice((page - 1) * pageSize, page * pageSize));
+      return pageSize <= 0 ? matching : matching.slice((page - 1) * pageSize, page * pageSize);
     });
   };
 }

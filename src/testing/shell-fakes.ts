@@ -1,5 +1,4 @@
 import type { Station } from '../app/directory/station';
-import type { ShareContent } from '../app/platform/share/share-sheet';
 
 /** A station record with every field filled; pass what the test is about. */
 export function station(fields: Partial<Station> = {}): Station {
@@ -63,17 +62,6 @@ export class FakeModalController {
   async dismiss(data?: unknown): Promise<boolean> {
     this.dismissed.push(data);
     return true;
-  }
-}
-
-/** Records every sheet; `failure` makes it reject, as a sheet closed without sharing does. */
-export class FakeShareSheet {
-  readonly shared: ShareContent[] = [];
-  failure?: Error;
-
-  async share(content: ShareContent): Promise<void> {
-    this.shared.push(content);
-    if (this.failure) throw this.failure;
   }
 }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, PopoverController } from '@ionic/angular';
-import { FakeAppControl, FakeLog, FakeStore } from '../../../testing/fakes';
-import { FakeHomeDirectory, FakePlatformReady, HeldNotices } from '../../../testing/home-fakes';
+import { FakeAppControl, FakeLog, FakeNotices, FakeStore } from '../../../testing/fakes';
+import { FakeHomeDirectory, FakePlatformReady } from '../../../testing/home-fakes';
 import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
@@ -28,7 +28,7 @@ describe('HomePage', () => {
   let calls: string[];
   let directory: FakeHomeDirectory;
   let platform: FakePlatformReady;
-  let notices: HeldNotices;
+  let notices: FakeNotices;
   let store: FakeStore;
   let log: FakeLog;
   let outlet: { canGoBack: () => boolean };
@@ -60,7 +60,7 @@ describe('HomePage', () => {
     calls = [];
     directory = new FakeHomeDirectory(calls);
     platform = new FakePlatformReady(calls);
-    notices = new HeldNotices();
+    notices = new FakeNotices();
     store = new FakeStore();
     log = new FakeLog();
     outlet = { canGoBack: () => false };

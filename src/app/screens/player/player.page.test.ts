@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { FakeAdNetwork, FakeLog } from '../../../testing/fakes';
-import { FakeModalController, FakePlayer, FakeShareSheet, FakeTimer, ariaLabel, byLabel, station } from '../../../testing/shell-fakes';
+import { FakeShareSheet } from '../../../testing/screen-fakes';
+import { FakeModalController, FakePlayer, FakeTimer, ariaLabel, byLabel, station } from '../../../testing/shell-fakes';
 import { environment } from '../../../environments/environment';
 import { AdSlot } from '../../ads/ad-slot';
 import { AD_NETWORK } from '../../platform/ads/ad-network';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, PopoverController } from '@ionic/angular';
-import { FakeLog } from '../../../../testing/fakes';
-import { FakePlatformReady, HeldNotices } from '../../../../testing/home-fakes';
+import { FakeLog, FakeNotices } from '../../../../testing/fakes';
+import { FakePlatformReady } from '../../../../testing/home-fakes';
 import { FakeAlertController, FakeIdList, FakeSavedDirectory } from '../../../../testing/saved-list-fakes';
 import { FakePopoverController, makeStation } from '../../../../testing/screen-fakes';
 import { RadioService } from '../../../directory/radio.service';
@@ -50,7 +50,7 @@ describe.each<[Twin, string, string, string]>([
   let directory: FakeSavedDirectory;
   let favorites: FakeIdList;
   let recents: FakeIdList;
-  let notices: HeldNotices;
+  let notices: FakeNotices;
   let alerts: FakeAlertController;
   let popovers: FakePopoverController;
   let log: FakeLog;
@@ -77,7 +77,7 @@ describe.each<[Twin, string, string, string]>([
     directory = new FakeSavedDirectory(calls);
     favorites = new FakeIdList('favorites', calls);
     recents = new FakeIdList('recents', calls);
-    notices = new HeldNotices();
+    notices = new FakeNotices();
     alerts = new FakeAlertController(calls);
     popovers = new FakePopoverController(calls);
     log = new FakeLog();
@@ -379,7 +379,7 @@ describe('favorites screen readiness', () => {
         { provide: PlayerService, useValue: { ready: async () => void calls.push('player ready') } },
         { provide: FavoritesService, useValue: favorites },
         { provide: PLATFORM_READY, useValue: new FakePlatformReady(calls) },
-        { provide: NOTICES, useValue: new HeldNotices() },
+        { provide: NOTICES, useValue: new FakeNotices() },
         { provide: DIAGNOSTIC_LOG, useValue: log },
         { provide: PopoverController, useValue: new FakePopoverController().asController() },
         { provide: AlertController, useValue: new FakeAlertController().asController() },
