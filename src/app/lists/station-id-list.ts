@@ -41,6 +41,12 @@ export abstract class StationIdList {
     return this.stations?.includes(id) ?? false;
   }
 
+  /** `has`, once the list is loaded; rejects when it cannot be. */
+  async hasOnceReady(id: string): Promise<boolean> {
+    await this.ready();
+    return this.has(id);
+  }
+
   /** The list itself, not a copy; absent before loading. */
   getAll(): string[] | undefined {
     return this.stations;

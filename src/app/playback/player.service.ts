@@ -110,8 +110,7 @@ export class PlayerService {
     this.enter(station, 'stopped');
     this.audio.setSource(station.source, station.isHls);
     try {
-      await this.favorites.ready();
-      station.isFavorite = this.favorites.has(station.id);
+      station.isFavorite = await this.favorites.hasOnceReady(station.id);
     } catch (error) {
       this.log.error('Favorites could not be loaded! ', error);
     }
@@ -179,14 +178,15 @@ export class PlayerService {
   async favorite(): Promise<void> {
     const station = this.station;
     if (!station) return;
+    let wasFavorite: boolean;
     try {
-      await this.favorites.ready();
+      wasFavorite = await this.favorites.hasOnceReady(station.id);
     } catch (error) {
       this.log.error('Favorites could not be loaded! ', error);
       return;
     }
     try {
-      if (this.favorites.has(station.id)) await this.favorites.remove(station.id);
+      if (wasFavorite) await this.favorites.remove(station.id);
       else await this.favorites.add(station.id);
     } catch (error) {
       this.log.error('Favorites could not be saved! ', error);

@@ -139,16 +139,16 @@ export class BrowsePage implements OnInit {
     }
   }
 
-  updateCountries(trigger?: ScrollTrigger): Promise<void> {
-    return this.countries.update(trigger);
+  async updateCountries(trigger?: ScrollTrigger): Promise<void> {
+    await this.countries.update(trigger);
   }
 
-  updateGenres(trigger?: ScrollTrigger): Promise<void> {
-    return this.genres.update(trigger);
+  async updateGenres(trigger?: ScrollTrigger): Promise<void> {
+    await this.genres.update(trigger);
   }
 
-  updateLanguages(trigger?: ScrollTrigger): Promise<void> {
-    return this.languages.update(trigger);
+  async updateLanguages(trigger?: ScrollTrigger): Promise<void> {
+    await this.languages.update(trigger);
   }
 
   loadMoreCountries(trigger: ScrollTrigger): Promise<void> {

@@ -104,8 +104,8 @@ export class CountriesPage implements OnInit, OnDestroy {
   }
 
   /** Without a trigger, page 1 again with scrolling on; with one, the page already counted up. */
-  updateCountries(trigger?: ScrollTrigger): Promise<void> {
-    return this.list.update(trigger);
+  async updateCountries(trigger?: ScrollTrigger): Promise<void> {
+    await this.list.update(trigger);
   }
 
   loadMore(trigger: ScrollTrigger): Promise<void> {

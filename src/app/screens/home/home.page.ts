@@ -143,16 +143,16 @@ export class HomePage implements OnInit, ViewWillEnter {
     }
   }
 
-  updateLocalStations(trigger?: ScrollTrigger): Promise<void> {
-    return this.localStations.update(trigger);
+  async updateLocalStations(trigger?: ScrollTrigger): Promise<void> {
+    await this.localStations.update(trigger);
   }
 
-  updateTopPlayedStations(trigger?: ScrollTrigger): Promise<void> {
-    return this.topPlayedStations.update(trigger);
+  async updateTopPlayedStations(trigger?: ScrollTrigger): Promise<void> {
+    await this.topPlayedStations.update(trigger);
   }
 
-  updateTopVotedStations(trigger?: ScrollTrigger): Promise<void> {
-    return this.topVotedStations.update(trigger);
+  async updateTopVotedStations(trigger?: ScrollTrigger): Promise<void> {
+    await this.topVotedStations.update(trigger);
   }
 
   loadMoreLocal(trigger: ScrollTrigger): Promise<void> {

@@ -55,8 +55,6 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     (error) => this.log.error('Stations could not be loaded! ', error),
   );
 
-  // The request of the latest source call, to pair a finished load with its own answer.
-  private lastRequest?: Promise<Station[]>;
   // Banner calls go one after the other, so a leave cannot remove before the show lands.
   private banner: Promise<void> = Promise.resolve();
 
@@ -84,19 +82,9 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
    * received: hidden over stations, shown again when none came.
    */
   async updateStations(trigger?: ScrollTrigger): Promise<void> {
-    const before = this.lastRequest;
-    const done = trigger ? this.stations.loadMore(trigger) : this.stations.load();
-    // The list asks its source at once; no new request means this load asked for nothing.
-    const request = this.lastRequest !== before ? this.lastRequest : undefined;
-    await done;
+    const answer = await this.stations.update(trigger);
     // A newer load dropped this answer, or the request failed: the banner stays as it is.
-    if (!request || request !== this.lastRequest) return;
-    let answer: Station[];
-    try {
-      answer = await request;
-    } catch {
-      return;
-    }
+    if (!answer) return;
     if (answer.length > 0) this.bannerCall(() => this.ads.hideBanner());
     else this.bannerCall(() => this.ads.resumeBanner());
   }
@@ -113,11 +101,10 @@ export class SearchPage implements ViewWillEnter, ViewWillLeave {
     await this.stationActions.showOptions(event, station);
   }
 
-  private request(page: number, pageSize: number): Promise<Station[]> {
+  private async request(page: number, pageSize: number): Promise<Station[]> {
     const text = this.queryText;
-    const request = this.radio.ready().then(() => this.radio.getStationsByNameSearch(text, page, pageSize));
-    this.lastRequest = request;
-    return request;
+    await this.radio.ready();
+    return this.radio.getStationsByNameSearch(text, page, pageSize);
   }
 
   private bannerCall(call: () => Promise<void>): void {

@@ -94,12 +94,12 @@ export class StationsPage implements OnInit {
   }
 
   /** A fresh load, or with a trigger the next page. */
-  updateStations(trigger?: ScrollTrigger): Promise<void> {
+  async updateStations(trigger?: ScrollTrigger): Promise<void> {
     if (!this.hasChoice) {
       if (trigger) void Promise.resolve(trigger.target.complete()).catch((error: unknown) => this.log.error(error));
-      return Promise.resolve();
+      return;
     }
-    return this.stations.update(trigger);
+    await this.stations.update(trigger);
   }
 
   loadMore(trigger: ScrollTrigger): Promise<void> {

@@ -51,8 +51,11 @@ export class PagedList<T> {
     return this.timeout ? 'empty' : 'loading';
   }
 
-  /** Page 1 again, scrolling on. A failed load leaves the rows as they were. */
-  load(): Promise<void> {
+  /**
+   * Page 1 again, scrolling on. A failed load leaves the rows as they were. Resolves with the
+   * answer it applied: undefined when it failed or a newer load dropped it.
+   */
+  load(): Promise<T[] | undefined> {
     this.timeout = false;
     this.pageNumber = 1;
     this.disabled = false;
@@ -60,16 +63,16 @@ export class PagedList<T> {
   }
 
   /** With a trigger, the next page for it; without one, page 1 again. */
-  update(trigger?: ScrollTrigger): Promise<void> {
+  update(trigger?: ScrollTrigger): Promise<T[] | undefined> {
     return trigger ? this.loadMore(trigger) : this.load();
   }
 
-  /** The next page, appended. The trigger is completed whatever happens. */
-  loadMore(trigger: ScrollTrigger): Promise<void> {
+  /** The next page, appended, resolving as `load()` does. The trigger is completed whatever happens. */
+  loadMore(trigger: ScrollTrigger): Promise<T[] | undefined> {
     if (this.pending) {
       // The rows on show are about to be replaced: a page appended to them would not belong.
       complete(trigger, this.onError);
-      return Promise.resolve();
+      return Promise.resolve(undefined);
     }
     this.pageNumber += 1;
     this.timeout = false;
@@ -86,7 +89,7 @@ export class PagedList<T> {
     this.disabled = false;
   }
 
-  private async fetch(page: number, trigger?: ScrollTrigger): Promise<void> {
+  private async fetch(page: number, trigger?: ScrollTrigger): Promise<T[] | undefined> {
     const generation = ++this.generation;
     this.pending = true;
     let answer: T[];
@@ -100,11 +103,11 @@ export class PagedList<T> {
       }
       if (trigger) complete(trigger, this.onError);
       this.onError(error);
-      return;
+      return undefined;
     }
     if (generation !== this.generation) {
       if (trigger) complete(trigger, this.onError);
-      return;
+      return undefined;
     }
     this.pending = false;
     if (page === 1) this.rows = answer;
@@ -112,6 +115,7 @@ export class PagedList<T> {
     if (trigger) complete(trigger, this.onError);
     if (answer.length < this.pageSize) this.disabled = true;
     this.timeout = true;
+    return answer;
   }
 }
 

@@ -46,12 +46,10 @@ export class StationOptions implements OnInit {
     const station = this.station;
     if (!station) return;
     try {
-      await this.favorites.ready();
+      station.isFavorite = await this.favorites.hasOnceReady(station.id);
     } catch (error) {
       this.log.error('Favorites could not be loaded! ', error);
-      return;
     }
-    station.isFavorite = this.favorites.has(station.id);
   }
 
   /** A failed write leaves the mark as it was and the popover open. */
@@ -60,8 +58,7 @@ export class StationOptions implements OnInit {
     if (!station) return;
     let wasFavorite: boolean;
     try {
-      await this.favorites.ready();
-      wasFavorite = this.favorites.has(station.id);
+      wasFavorite = await this.favorites.hasOnceReady(station.id);
       if (wasFavorite) await this.favorites.remove(station.id);
       else await this.favorites.add(station.id);
     } catch (error) {
