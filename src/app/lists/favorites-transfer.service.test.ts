@@ -1,5 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeLog, FakeNotices, FakeStore } from '../../testing/fakes';
+import {
+  HLS_MASTER,
+  HLS_MEDIA,
+  PLS_BELOW_A_COMMENT,
+  PLS_BELOW_A_LINE,
+  STREAM,
+  WITH_HEADERS,
+  manyStations,
+  utf16,
+} from '../../testing/playlist-files';
 import { makeStation } from '../../testing/screen-fakes';
 import { RadioService } from '../directory/radio.service';
 import type { Station } from '../directory/station';
@@ -10,6 +20,7 @@ import { NOTICES } from '../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
 import { FavoritesService } from './favorites.service';
 import { EXPORT_FILE_NAME, FavoritesTransferService } from './favorites-transfer.service';
+import type { ImportProgress } from './import-progress';
 
 const ALPHA = makeStation({ id: 'a1', name: 'Alpha FM', source: 'https://alpha.example/live' });
 const BETA = makeStation({ id: 'b2', name: 'Rock, Pop & More', source: 'http://beta.example:8000/stream' });
@@ -24,8 +35,9 @@ class FakeDirectory {
   listedAt = new Map<string, string>();
   readonly calls: string[] = [];
   failAt?: number;
-  /** While set, every look-up waits for it. */
+  /** While set, every look-up after the first `gateAfter` waits for it. */
   gate?: Promise<void>;
+  gateAfter = 0;
   inFlight = 0;
   mostInFlight = 0;
 
@@ -56,7 +68,7 @@ class FakeDirectory {
     this.inFlight++;
     this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
     try {
-      await this.gate;
+      if (number > this.gateAfter) await this.gate;
       await Promise.resolve();
       if (number === this.failAt) throw new Error('network down');
       return answer().map((station) => ({ ...station }));
@@ -254,12 +266,30 @@ describe('FavoritesTransferService', () => {
       ['a binary file', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d]), undefined, 'Import failed: the file is not a playlist'],
       ['a text that is no playlist', 'Shopping list:\nmilk\neggs\n', undefined, 'Import failed: the file holds no station addresses'],
       ['a playlist of local files', '#EXTM3U\n#EXTINF:-1,Song\nmusic/song.mp3\nfile:///x.mp3\n', undefined, 'Import failed: the file holds no station addresses'],
+      ['an HLS media playlist', HLS_MEDIA, undefined, 'This file is one stream, not a list of stations.'],
+      ['an HLS master playlist', HLS_MASTER, undefined, 'This file is one stream, not a list of stations.'],
+      ['a list of 501 stations', manyStations(501), undefined, 'Import failed: the file lists more than 500 stations, the most one import takes'],
     ])('refuses %s, asks nothing and changes nothing', async (_case, text, size, notice) => {
       setUp('a1');
       await importing(text, size);
       expect(directory.calls).toEqual([]);
       expect(store.writes).toEqual([]);
       expect(notices.shown).toEqual([[notice, 'short']]);
+    });
+
+    it.each<[string, string | Uint8Array]>([
+      ['a PLS with a MIME type line above its section', PLS_BELOW_A_LINE],
+      ['a PLS with a comment above its section', PLS_BELOW_A_COMMENT],
+      ['UTF-16 LE with its byte-order mark', utf16(`#EXTM3U\r\n#EXTINF:-1,Alpha FM\r\n${STREAM}\r\n`, 'LE')],
+      ['UTF-16 BE with its byte-order mark', utf16(PLS_BELOW_A_LINE, 'BE')],
+      ['an address with request headers after a "|"', WITH_HEADERS],
+    ])('imports %s, looking up the address alone', async (_case, file) => {
+      setUp();
+      directory.stations = [makeStation({ id: 'f6', name: 'Fixture FM', source: STREAM })];
+      await importing(file);
+      expect(directory.calls).toEqual([`byUrl ${STREAM}`]);
+      expect(store.writes).toEqual([['FAVORITE_STATIONS', 'f6']]);
+      expect(notices.shown).toEqual([['Imported 1 station', 'long']]);
     });
 
     it.each([1, 3, 5])('changes nothing when look-up %i of the file fails half-way', async (failAt) => {
@@ -296,6 +326,90 @@ describe('FavoritesTransferService', () => {
       expect(directory.mostInFlight).toBe(4);
       expect(directory.calls.length).toBeLessThan(12);
       expect(store.writes).toEqual([]);
+    });
+
+    describe('progress', () => {
+      const thirty = Array.from({ length: 30 }, (_, n) => makeStation({ id: `p${n}`, name: `Station ${n}`, source: `https://p${n}.example/` }));
+      let open: () => void;
+      let watched: ImportProgress[];
+
+      /** Starts an import of the thirty whose look-ups after the first `passing` wait. */
+      function importHeld(passing: number): Promise<void> {
+        directory.stations = thirty;
+        directory.gateAfter = passing;
+        directory.gate = new Promise((resolve) => (open = resolve));
+        watched = [];
+        files.willChoose(m3u(...thirty));
+        return transfer.importFavorites((progress) => watched.push(progress));
+      }
+
+      it('counts the entries looked up out of all, ends before the one write, then says how it went', async () => {
+        setUp('d4');
+        const done = importHeld(15);
+        await vi.waitFor(() => expect(watched[0]?.done).toBe(15));
+        const [progress] = watched;
+        expect(progress.total).toBe(30);
+        expect(progress.isEnded).toBe(false);
+        expect(directory.inFlight).toBe(4);
+        expect(store.writes).toEqual([]);
+        const endedAtWrite: boolean[] = [];
+        const set = store.set.bind(store);
+        store.set = (key, value) => (endedAtWrite.push(progress.isEnded), set(key, value));
+        open();
+        await done;
+        expect(progress.done).toBe(30);
+        expect(endedAtWrite).toEqual([true]);
+        expect(watched).toHaveLength(1);
+        expect(store.writes).toEqual([['FAVORITE_STATIONS', ['d4', ...thirty.map((s) => s.id)].join(',')]]);
+        expect(notices.shown).toEqual([['Imported 30 stations', 'long']]);
+      });
+
+      it('cancelled half-way, ends at once, starts no more look-ups and changes nothing, even once the last answers come', async () => {
+        setUp('d4');
+        const done = importHeld(15);
+        await vi.waitFor(() => expect(watched[0]?.done).toBe(15));
+        watched[0].cancel();
+        await done;
+        expect(watched[0].isEnded).toBe(true);
+        expect(notices.shown).toEqual([['Import cancelled: the favorites are unchanged', 'short']]);
+        open();
+        await vi.waitFor(() => expect(directory.inFlight).toBe(0));
+        expect(directory.calls).toHaveLength(19);
+        expect(favorites.getAll()).toEqual(['d4']);
+        expect(store.writes).toEqual([]);
+        expect(notices.shown).toHaveLength(1);
+      });
+
+      it('lets the next import start right after a cancel', async () => {
+        setUp();
+        const first = importHeld(0);
+        await vi.waitFor(() => expect(watched).toHaveLength(1));
+        watched[0].cancel();
+        await first;
+        directory.gate = undefined;
+        directory.stations = [ALPHA];
+        await importing(m3u(ALPHA));
+        expect(favorites.getAll()).toEqual(['a1']);
+        expect(notices.shown.at(-1)).toEqual(['Imported 1 station', 'long']);
+      });
+
+      it('a cancel once the look-ups are over changes nothing about the import', async () => {
+        setUp();
+        let progress: ImportProgress | undefined;
+        files.willChoose(m3u(ALPHA, BETA));
+        await transfer.importFavorites((watched) => (progress = watched));
+        progress?.cancel();
+        expect(progress?.isCancelled).toBe(false);
+        expect(favorites.getAll()).toEqual(['a1', 'b2']);
+      });
+
+      it('is not shown for a file refused before any look-up', async () => {
+        setUp();
+        const watched: ImportProgress[] = [];
+        files.willChoose(HLS_MEDIA);
+        await transfer.importFavorites((progress) => watched.push(progress));
+        expect(watched).toEqual([]);
+      });
     });
 
     it('opens the file chooser within the call, before anything is awaited', () => {

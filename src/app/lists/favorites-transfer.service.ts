@@ -5,9 +5,10 @@ import { type ChosenFile, USER_FILES } from '../platform/files/user-files';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { NOTICES, type NoticeLength } from '../platform/notices/notices';
 import { FavoritesService } from './favorites.service';
+import { ImportProgress } from './import-progress';
 import { writeM3u } from './playlist/m3u';
 import { type PlaylistEntry, isStreamAddress } from './playlist/playlist-entry';
-import { MAX_PLAYLIST_BYTES, PlaylistError, type PlaylistProblem, readPlaylist } from './playlist/read-playlist';
+import { MAX_PLAYLIST_BYTES, MAX_PLAYLIST_ENTRIES, PlaylistError, type PlaylistProblem, readPlaylist } from './playlist/read-playlist';
 
 export const EXPORT_FILE_NAME = 'orvanta-favorites.m3u';
 const M3U_TYPE = 'audio/x-mpegurl';
@@ -23,8 +24,11 @@ const PROBLEMS: Record<PlaylistProblem, string> = {
   empty: 'Import failed: the file is empty',
   'too-large': 'Import failed: the file is larger than 1 MiB',
   'not-text': 'Import failed: the file is not a playlist',
+  'one-stream': 'This file is one stream, not a list of stations.',
   'no-entries': 'Import failed: the file holds no station addresses',
+  'too-many': `Import failed: the file lists more than ${MAX_PLAYLIST_ENTRIES} stations, the most one import takes`,
 };
+const CANCELLED = 'Import cancelled: the favorites are unchanged';
 
 /**
  * Favorites to and from playlist files: an export writes them as M3U, oldest first, so an import
@@ -77,13 +81,14 @@ export class FavoritesTransferService {
 
   /**
    * Opens the file chooser at once, so call it within the user's tap; then imports the chosen
-   * file. Completes when the import has ended and said how it went.
+   * file. `watch` is handed the progress when the look-ups begin, to show it and to offer its
+   * `cancel`. Completes when the import has ended and said how it went.
    */
-  importFavorites(): Promise<void> {
-    return this.importChosen(this.files.choose(PLAYLIST_TYPES));
+  importFavorites(watch?: (progress: ImportProgress) => void): Promise<void> {
+    return this.importChosen(this.files.choose(PLAYLIST_TYPES), watch);
   }
 
-  private async importChosen(choice: Promise<ChosenFile | undefined>): Promise<void> {
+  private async importChosen(choice: Promise<ChosenFile | undefined>, watch?: (progress: ImportProgress) => void): Promise<void> {
     let file: ChosenFile | undefined;
     try {
       file = await choice;
@@ -94,14 +99,14 @@ export class FavoritesTransferService {
     if (this.isImporting) return this.tell('An import is already under way');
     this.isImporting = true;
     try {
-      await this.importFile(file);
+      await this.importFile(file, watch);
     } finally {
       this.isImporting = false;
     }
   }
 
   /** Nothing is written until every entry has been looked up; then the new ids go in one write. */
-  private async importFile(file: ChosenFile): Promise<void> {
+  private async importFile(file: ChosenFile, watch?: (progress: ImportProgress) => void): Promise<void> {
     if (file.size > MAX_PLAYLIST_BYTES) return this.tell(PROBLEMS['too-large']);
     let entries: PlaylistEntry[];
     try {
@@ -116,13 +121,22 @@ export class FavoritesTransferService {
     } catch (error) {
       return this.fail('Import failed: the favorites could not be read', error);
     }
-    let matches: Array<Station | undefined>;
+    let matches: Array<Station | undefined> | undefined;
+    const progress = new ImportProgress(entries.length);
     try {
       await this.radio.ready();
-      matches = await mapAtMost(LOOKUPS_AT_ONCE, entries, (entry) => this.match(entry));
+      watch?.(progress);
+      matches = await mapAtMost(LOOKUPS_AT_ONCE, entries, progress, async (entry) => {
+        const station = await this.match(entry);
+        progress.done++;
+        return station;
+      });
     } catch (error) {
       return this.fail(`Import failed: ${UNREACHABLE}`, error);
+    } finally {
+      progress.end();
     }
+    if (matches === undefined) return this.tell(CANCELLED);
 
     const ids = [...new Set(matches.flatMap((station) => (station ? [station.id] : [])))];
     const unmatched = matches.filter((station) => station === undefined).length;
@@ -179,13 +193,22 @@ function inSavedOrder(ids: readonly string[], answer: readonly Station[]): Stati
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-/** `map` over the items with at most `limit` under way, results in item order; the first failure fails it all and starts no more. */
-async function mapAtMost<T, R>(limit: number, items: readonly T[], map: (item: T) => Promise<R>): Promise<R[]> {
+/**
+ * `map` over the items with at most `limit` under way, results in item order; the first failure
+ * fails it all and starts no more. A cancel completes it at once with nothing, starts no more, and
+ * leaves the maps under way to end unheard.
+ */
+async function mapAtMost<T, R>(
+  limit: number,
+  items: readonly T[],
+  progress: Pick<ImportProgress, 'isCancelled' | 'cancelled'>,
+  map: (item: T) => Promise<R>,
+): Promise<R[] | undefined> {
   const results: R[] = [];
   let next = 0;
   let failed = false;
   const work = async (): Promise<void> => {
-    while (!failed && next < items.length) {
+    while (!failed && !progress.isCancelled && next < items.length) {
       const at = next++;
       try {
         results[at] = await map(items[at]);
@@ -195,6 +218,8 @@ async function mapAtMost<T, R>(limit: number, items: readonly T[], map: (item: T
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, work));
-  return results;
+  const all = Promise.all(Array.from({ length: Math.min(limit, items.length) }, work)).then(() => results);
+  const cancelled = progress.cancelled.then(() => undefined);
+  const outcome = await Promise.race([all, cancelled]);
+  return progress.isCancelled ? undefined : outcome;
 }

@@ -1,4 +1,4 @@
-import { parseM3u, writeM3u } from './m3u';
+import { isHls, parseM3u, writeM3u } from './m3u';
 import type { PlaylistEntry } from './playlist-entry';
 
 const A = 'https://a.example/live.mp3';
@@ -23,8 +23,23 @@ describe('parseM3u', () => {
     ['addresses with spaces or no host skipped', `http://a b.example/x\nhttp:///path\nhttps://\n${A}`, [{ address: A, title: '' }]],
     ['upper-case scheme kept as written', `HTTP://A.EXAMPLE/X`, [{ address: 'HTTP://A.EXAMPLE/X', title: '' }]],
     ['nothing but comments', '#EXTM3U\n#EXTINF:-1,Alpha\n', []],
+    ['request headers after a "|" dropped', `#EXTINF:-1,Alpha\n${A}|User-Agent=VLC/3.0.20 LibVLC/3.0.20\n${B}|Referer=https://b.example/&Origin=https://b.example`, [{ address: A, title: 'Alpha' }, { address: B, title: '' }]],
+    ['a "|" that starts no header kept', `${A}?pick=a|b`, [{ address: `${A}?pick=a|b`, title: '' }]],
+    ['nothing but headers', `|User-Agent=VLC\n${A}`, [{ address: A, title: '' }]],
   ])('%s', (_case, text, expected) => {
     expect(parseM3u(text)).toEqual(expected);
+  });
+});
+
+describe('isHls', () => {
+  it.each([
+    ['a media playlist', '#EXTM3U\n#EXT-X-TARGETDURATION:10\n#EXT-X-MEDIA-SEQUENCE:1\n#EXTINF:10,\nseg1.ts', true],
+    ['a master playlist', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=128000\nlow.m3u8', true],
+    ['a tag in lower case, spaces around', '  #ext-x-version:3  \r\nhttps://a.example/x', true],
+    ['a station list', `#EXTM3U\n#EXTINF:-1,Alpha\n${A}\n#EXTGRP:News\n#EXTVLCOPT:network-caching=1000\n${B}`, false],
+    ['a title that mentions a tag', `#EXTINF:-1,#EXT-X-Files Radio\n${A}`, false],
+  ])('%s: %s', (_case, text, expected) => {
+    expect(isHls(text)).toBe(expected);
   });
 });
 

@@ -1,11 +1,22 @@
-import { type PlaylistEntry, isStreamAddress } from './playlist-entry';
+import { type PlaylistEntry, entryAddress, isStreamAddress } from './playlist-entry';
 
 const EXTINF = /^#EXTINF:/i;
+// Tags of HTTP Live Streaming: `#EXT-X-TARGETDURATION`, `#EXT-X-STREAM-INF`, …
+const HLS_TAG = /^#EXT-X-/i;
+
+/**
+ * Whether the text is an HLS media or master playlist: its entries are the segments or variants
+ * of one stream, not stations.
+ */
+export function isHls(text: string): boolean {
+  return text.split(/\r\n|\r|\n/).some((line) => HLS_TAG.test(line.trim()));
+}
 
 /**
  * The entries of an M3U playlist, plain or extended, in file order. An `#EXTINF` title belongs to
  * the next address line; other comments are passed over. Lines that are not absolute http(s)
- * addresses (relative paths, local files, other schemes) are skipped.
+ * addresses (relative paths, local files, other schemes) are skipped; request headers after a `|`
+ * are dropped.
  */
 export function parseM3u(text: string): PlaylistEntry[] {
   const entries: PlaylistEntry[] = [];
@@ -17,7 +28,8 @@ export function parseM3u(text: string): PlaylistEntry[] {
       if (EXTINF.test(line)) title = extinfTitle(line);
       continue;
     }
-    if (isStreamAddress(line)) entries.push({ address: line, title });
+    const address = entryAddress(line);
+    if (address !== undefined) entries.push({ address, title });
     title = '';
   }
   return entries;

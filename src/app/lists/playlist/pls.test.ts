@@ -23,6 +23,8 @@ describe('parsePls', () => {
     ['keys of another section ignored', `[playlist]\nFile1=${A}\n[other]\nFile2=${B}`, [{ address: A, title: '' }]],
     ['lines without "=" ignored', `[playlist]\nnonsense\nFile1=${A}`, [{ address: A, title: '' }]],
     ['no entries', '[playlist]\nNumberOfEntries=0\n', []],
+    ['lines above the section ignored', `File9=${B}\naudio/x-scpls\n[playlist]\nFile1=${A}`, [{ address: A, title: '' }]],
+    ['request headers after a "|" dropped', `[playlist]\nFile1=${A}|User-Agent=Winamp/5.9&Icy-MetaData=1\nTitle1=Alpha`, [{ address: A, title: 'Alpha' }]],
   ])('%s', (_case, text, expected) => {
     expect(parsePls(text)).toEqual(expected);
   });
@@ -33,6 +35,11 @@ describe('isPls', () => {
     ['[playlist]\nFile1=x', true],
     ['\n\n  [PLAYLIST]  \r\nFile1=x', true],
     ['#EXTM3U\n[playlist]', false],
+    ['audio/x-scpls\r\n[playlist]\r\nFile1=x', true],
+    ['a stray line\n[playlist]', true],
+    ['; made by hand\n# and a note\n[Playlist]', true],
+    [`${A}\n[playlist]\nFile1=x`, false],
+    ['#EXTINF:-1,Alpha\n[playlist]', false],
     ['File1=x', false],
     ['', false],
   ])('%j: %s', (text, expected) => {

@@ -1,17 +1,26 @@
-import { type PlaylistEntry, isStreamAddress } from './playlist-entry';
+import { type PlaylistEntry, entryAddress } from './playlist-entry';
 
 const KEY = /^(file|title)(\d{1,6})$/i;
+// What an M3U reader would take: its directives and address lines.
+const M3U_LINE = /^(#EXT|https?:\/\/)/i;
 
-/** Whether the text opens with the `[playlist]` section of a PLS file. */
+/**
+ * Whether the text holds the `[playlist]` section of a PLS file before anything an M3U file
+ * would hold: stray lines, a MIME type or comments may stand above the section.
+ */
 export function isPls(text: string): boolean {
-  const first = text.split(/\r\n|\r|\n/).find((line) => line.trim() !== '');
-  return first?.trim().toLowerCase() === '[playlist]';
+  for (const raw of text.split(/\r\n|\r|\n/)) {
+    const line = raw.trim();
+    if (line.toLowerCase() === '[playlist]') return true;
+    if (M3U_LINE.test(line)) return false;
+  }
+  return false;
 }
 
 /**
  * The entries of a PLS playlist (`FileN=` with an optional `TitleN=`), in the order of their
  * numbers. Only keys of the `[playlist]` section count; the first of a repeated key wins; files
- * that are not absolute http(s) addresses are skipped.
+ * that are not absolute http(s) addresses are skipped; request headers after a `|` are dropped.
  */
 export function parsePls(text: string): PlaylistEntry[] {
   const files = new Map<number, string>();
@@ -34,6 +43,8 @@ export function parsePls(text: string): PlaylistEntry[] {
   }
   return [...files]
     .sort(([a], [b]) => a - b)
-    .filter(([, address]) => isStreamAddress(address))
-    .map(([number, address]) => ({ address, title: titles.get(number) ?? '' }));
+    .flatMap(([number, file]) => {
+      const address = entryAddress(file);
+      return address === undefined ? [] : [{ address, title: titles.get(number) ?? '' }];
+    });
 }

@@ -3,11 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
+import { FakeLog } from '../../../../testing/fakes';
 import { FakePopoverController, FakeShareSheet } from '../../../../testing/screen-fakes';
 import { SETTINGS } from '../../../core/settings';
 import { FavoritesTransferService } from '../../../lists/favorites-transfer.service';
+import { ImportProgress } from '../../../lists/import-progress';
+import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
 import { SHARE_SHEET } from '../../../platform/share/share-sheet';
+import { ImportProgressView } from '../import-progress/import-progress';
 import { TimerOptions } from '../timer-options/timer-options';
 import { HeaderOptions } from './header-options';
 
@@ -21,9 +25,11 @@ describe('HeaderOptions', () => {
   let calls: string[];
   let popovers: FakePopoverController;
   let shareSheet: FakeShareSheet;
+  let progress: ImportProgress | undefined;
 
   async function openAt(route: string) {
     calls = [];
+    progress = undefined;
     popovers = new FakePopoverController(calls);
     shareSheet = new FakeShareSheet(calls);
     TestBed.configureTestingModule({
@@ -33,11 +39,15 @@ describe('HeaderOptions', () => {
         { provide: SHARE_SHEET, useValue: shareSheet },
         { provide: NOTICES, useValue: { show: async (text: string, length: string) => void calls.push(`notice ${text} ${length}`) } },
         { provide: SETTINGS, useValue: { ...environment, storeListing: STORE_LISTING } },
+        { provide: DIAGNOSTIC_LOG, useValue: new FakeLog() },
         {
           provide: FavoritesTransferService,
           useValue: {
             exportFavorites: async () => void calls.push('export'),
-            importFavorites: async () => void calls.push('import'),
+            importFavorites: async (watch?: (progress: ImportProgress) => void) => {
+              calls.push('import');
+              if (progress) watch?.(progress);
+            },
           },
         },
       ],
@@ -85,6 +95,22 @@ describe('HeaderOptions', () => {
   it('"Import Favorites" starts the import, which opens the file chooser, within the tap, and closes', async () => {
     await choose(await openAt('/favorites'), 'Import Favorites');
     expect(calls).toEqual(['import', 'popover close', 'popover closed']);
+  });
+
+  it('"Import Favorites" shows the progress the import hands over, until its look-ups are over', async () => {
+    const menu = await openAt('/favorites');
+    progress = new ImportProgress(30);
+    await choose(menu, 'Import Favorites');
+    await vi.waitFor(() => expect(calls).toContain('popover present'));
+    expect(popovers.last?.options).toEqual({
+      component: ImportProgressView,
+      componentProps: { progress },
+      backdropDismiss: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Importing favorites' },
+    });
+    progress.end();
+    expect(await popovers.last?.onDidDismiss()).toEqual({ data: undefined, role: 'ended' });
+    expect(progress.isCancelled).toBe(false);
   });
 
   it('"Sleep Timer" closes, then opens the timer popover in the middle of the screen', async () => {

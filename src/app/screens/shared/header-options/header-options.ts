@@ -13,8 +13,10 @@ import {
 } from 'ionicons/icons';
 import { SETTINGS } from '../../../core/settings';
 import { FavoritesTransferService } from '../../../lists/favorites-transfer.service';
+import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
 import { SHARE_SHEET } from '../../../platform/share/share-sheet';
+import { presentImportProgress } from '../import-progress/present-import-progress';
 import { appShare } from '../share-texts';
 import { TimerOptions } from '../timer-options/timer-options';
 
@@ -33,6 +35,7 @@ export class HeaderOptions {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly settings = inject(SETTINGS);
   private readonly transfer = inject(FavoritesTransferService);
+  private readonly log = inject(DIAGNOSTIC_LOG);
 
   // The menu is made anew for each opening, so the route of that moment is the one that counts.
   private readonly route = inject(Router).url;
@@ -52,9 +55,15 @@ export class HeaderOptions {
     await this.transfer.exportFavorites();
   }
 
-  /** The file chooser opens within the tap, as browsers require, while the menu closes. */
+  /**
+   * The file chooser opens within the tap, as browsers require, while the menu closes; the
+   * progress shows once the look-ups begin.
+   */
   async importFavorites(): Promise<void> {
-    const importing = this.transfer.importFavorites();
+    const importing = this.transfer.importFavorites((progress) => {
+      // Without its view the import still runs, and still ends with its notice.
+      presentImportProgress(this.popovers, progress).catch((error: unknown) => this.log.error('Import progress could not be shown! ', error));
+    });
     await this.popovers.dismiss();
     await importing;
   }

@@ -1,0 +1,19 @@
+import { Component, input } from '@angular/core';
+import { IonButton, IonProgressBar } from '@ionic/angular';
+import type { ImportProgress } from '../../../lists/import-progress';
+
+/** How far an import has got, with the way out of it. */
+@Component({
+  selector: 'app-import-progress',
+  templateUrl: './import-progress.html',
+  styleUrl: './import-progress.scss',
+  imports: [IonProgressBar, IonButton],
+})
+export class ImportProgressView {
+  // The record changes in place as answers come; the template reads it at every redraw.
+  readonly progress = input.required<ImportProgress>();
+
+  protected cancel(): void {
+    this.progress().cancel();
+  }
+}
