@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
+import type { Page, Route } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { type DemoStation, expect, test } from './fixtures';
 
 // Opens on the favorites tab; the home tab would locate the device otherwise.
 const AT_FAVORITES = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL', DEFAULT_STATION_VIEW: 'favorite' };
@@ -117,5 +117,124 @@ test.describe('favorites export and import', () => {
     await expect(notice(page)).toHaveJSProperty('message', 'Imported 2 stations; 1 already in the favorites; 1 not found in the directory');
     await expect(names(page)).toHaveText([c.name, b.name, a.name]);
     expect(await storedFavorites(page)).toBe([a, b, c].map((s) => s.stationuuid).join(','));
+  });
+
+  test.describe('a long import', () => {
+    const STORE_KEY = 'CapacitorStorage.FAVORITE_STATIONS';
+    const progressText = (page: Page) => page.locator('app-import-progress p');
+    const byUrl = '**/json/stations/byurl?**';
+
+    // Every write of the favorites' key, as the app makes it.
+    async function watchWrites(page: Page): Promise<() => Promise<string[]>> {
+      await page.addInitScript((key) => {
+        const writes: string[] = [];
+        Object.assign(window, { favoriteWrites: writes });
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (name: string, value: string) {
+          if (name === key) writes.push(value);
+          setItem.call(this, name, value);
+        };
+      }, STORE_KEY);
+      return () => page.evaluate(() => [...((window as unknown as { favoriteWrites: string[] }).favoriteWrites ?? [])]);
+    }
+
+    /** The first `passing` look-ups by address go through; later ones wait until released. */
+    async function holdLookUpsAfter(page: Page, passing: number): Promise<{ release(): Promise<void> }> {
+      const held: Route[] = [];
+      let seen = 0;
+      let holding = true;
+      await page.route(byUrl, async (route) => {
+        seen++;
+        if (holding && seen > passing) held.push(route);
+        else await route.continue();
+      });
+      return {
+        async release() {
+          holding = false;
+          await Promise.all(held.splice(0).map((route) => route.continue()));
+        },
+      };
+    }
+
+    function thirtyStations(stations: DemoStation[], special: Record<string, string>, except: string): DemoStation[] {
+      const specials = new Set(Object.values(special));
+      const uses = new Map<string, number>();
+      for (const s of stations) uses.set(s.url, (uses.get(s.url) ?? 0) + 1);
+      const plain = stations.filter((s) => s.url === s.url_resolved && uses.get(s.url) === 1 && !specials.has(s.stationuuid) && s.stationuuid !== except);
+      if (plain.length < 30) throw new Error('too few plain stations in the demo data');
+      return plain.slice(0, 30);
+    }
+
+    async function startImport(page: Page, demoUrl: string, stations: DemoStation[]): Promise<void> {
+      const m3u = ['#EXTM3U', ...stations.flatMap((s) => [`#EXTINF:-1,${s.name}`, s.url.replace('https://demo-origin.invalid', demoUrl)]), ''].join('\n');
+      const choosing = page.waitForEvent('filechooser');
+      await chooseFromMenu(page, 'Import Favorites');
+      await (await choosing).setFiles({ name: 'thirty.m3u', mimeType: 'audio/x-mpegurl', buffer: Buffer.from(m3u) });
+    }
+
+    const byUrlAsked = (requests: Array<{ path: string }>) => requests.filter((r) => r.path.startsWith('/json/stations/byurl?')).length;
+
+    test('shows how far it got, scans clean, and ends in one write of the whole list', async ({ demo, launch, page }) => {
+      const [first] = demo.data.stations;
+      const thirty = thirtyStations(demo.data.stations, demo.data.special, first.stationuuid);
+      const writes = await watchWrites(page);
+      const lookUps = await holdLookUpsAfter(page, 15);
+      await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: first.stationuuid }, '/favorites');
+      await expect(names(page)).toHaveText([first.name]);
+      const before = (await writes()).length;
+
+      await startImport(page, demo.url, thirty);
+      await expect(progressText(page)).toHaveText('Importing 15 of 30…');
+      await expect(page.getByRole('dialog', { name: 'Importing favorites' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Importing 15 of 30…' })).toHaveAttribute('aria-valuenow', '0.5');
+      await expectAccessible(page);
+      expect((await writes()).slice(before)).toEqual([]);
+
+      await lookUps.release();
+      await expect(notice(page)).toHaveJSProperty('message', 'Imported 30 stations');
+      await expect(page.locator('app-import-progress')).toHaveCount(0);
+      const all = [first, ...thirty].map((s) => s.stationuuid).join(',');
+      expect((await writes()).slice(before)).toEqual([all]);
+      expect(await storedFavorites(page)).toBe(all);
+      await expect(names(page)).toHaveCount(31);
+      expect(byUrlAsked(demo.requests())).toBe(30);
+    });
+
+    test('cancelled half-way, starts no more look-ups and leaves the favorites as they were', async ({ demo, launch, page }) => {
+      const [first] = demo.data.stations;
+      const thirty = thirtyStations(demo.data.stations, demo.data.special, first.stationuuid);
+      const writes = await watchWrites(page);
+      const lookUps = await holdLookUpsAfter(page, 15);
+      await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: first.stationuuid }, '/favorites');
+      await expect(names(page)).toHaveText([first.name]);
+      const before = (await writes()).length;
+
+      await startImport(page, demo.url, thirty);
+      await expect(progressText(page)).toHaveText('Importing 15 of 30…');
+      await page.getByRole('dialog', { name: 'Importing favorites' }).getByRole('button', { name: 'Cancel' }).click();
+      await expect(notice(page)).toHaveJSProperty('message', 'Import cancelled: the favorites are unchanged');
+      await expect(page.locator('app-import-progress')).toHaveCount(0);
+
+      // The four under way when it was cancelled now come back, and are not heard.
+      await lookUps.release();
+      await expect.poll(() => byUrlAsked(demo.requests())).toBe(19);
+      await expect(names(page)).toHaveText([first.name]);
+      expect(await storedFavorites(page)).toBe(first.stationuuid);
+      expect((await writes()).slice(before)).toEqual([]);
+    });
+
+    test('a file that is one HLS stream is refused before any look-up', async ({ demo, launch, page }) => {
+      const [first] = demo.data.stations;
+      await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: first.stationuuid }, '/favorites');
+      await expect(names(page)).toHaveText([first.name]);
+      demo.reset();
+      const hls = ['#EXTM3U', '#EXT-X-TARGETDURATION:6', '#EXT-X-MEDIA-SEQUENCE:7', '#EXTINF:6.0,', `${demo.url}/seg7.aac`, ''].join('\n');
+      const choosing = page.waitForEvent('filechooser');
+      await chooseFromMenu(page, 'Import Favorites');
+      await (await choosing).setFiles({ name: 'live.m3u8', mimeType: 'application/vnd.apple.mpegurl', buffer: Buffer.from(hls) });
+      await expect(notice(page)).toHaveJSProperty('message', 'This file is one stream, not a list of stations.');
+      expect(byUrlAsked(demo.requests())).toBe(0);
+      expect(await storedFavorites(page)).toBe(first.stationuuid);
+    });
   });
 });
