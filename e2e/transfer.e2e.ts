@@ -211,7 +211,12 @@ test.describe('favorites export and import', () => {
 
       await startImport(page, demo.url, thirty);
       await expect(progressText(page)).toHaveText('Importing 15 of 30…');
-      await page.getByRole('dialog', { name: 'Importing favorites' }).getByRole('button', { name: 'Cancel' }).click();
+      // From the keyboard: the dialog takes the focus, and its one control is the way out.
+      const dialog = page.getByRole('dialog', { name: 'Importing favorites' });
+      await expect(dialog).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.keyboard.press('Enter');
       await expect(notice(page)).toHaveJSProperty('message', 'Import cancelled: the favorites are unchanged');
       await expect(page.locator('app-import-progress')).toHaveCount(0);
 

@@ -102,6 +102,7 @@ describe('HeaderOptions', () => {
     progress = new ImportProgress(30);
     await choose(menu, 'Import Favorites');
     await vi.waitFor(() => expect(calls).toContain('popover present'));
+    expect(calls).toEqual(['import', 'popover close', 'popover closed', 'popover create', 'popover present']);
     expect(popovers.last?.options).toEqual({
       component: ImportProgressView,
       componentProps: { progress },

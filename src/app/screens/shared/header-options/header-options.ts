@@ -57,14 +57,19 @@ export class HeaderOptions {
 
   /**
    * The file chooser opens within the tap, as browsers require, while the menu closes; the
-   * progress shows once the look-ups begin.
+   * progress shows once the look-ups begin and the menu is gone, so the focus the menu gives back
+   * on closing cannot leave the progress view.
    */
   async importFavorites(): Promise<void> {
+    let closeMenu = (): void => undefined;
+    const menuClosed = new Promise<void>((resolve) => (closeMenu = resolve));
     const importing = this.transfer.importFavorites((progress) => {
       // Without its view the import still runs, and still ends with its notice.
-      presentImportProgress(this.popovers, progress).catch((error: unknown) => this.log.error('Import progress could not be shown! ', error));
+      menuClosed
+        .then(() => presentImportProgress(this.popovers, progress))
+        .catch((error: unknown) => this.log.error('Import progress could not be shown! ', error));
     });
-    await this.popovers.dismiss();
+    await this.popovers.dismiss().finally(closeMenu);
     await importing;
   }
 
