@@ -228,6 +228,40 @@ test.describe('favorites export and import', () => {
       expect((await writes()).slice(before)).toEqual([]);
     });
 
+    test('a directory server that fails half-way hands the look-ups to the other, and the import still ends in one write', async ({
+      demo,
+      launch,
+      page,
+    }) => {
+      const [first] = demo.data.stations;
+      const thirty = thirtyStations(demo.data.stations, demo.data.special, first.stationuuid);
+      // While 127.0.0.1 fails, discovery names it first and then localhost; fractions of 1/2 and
+      // more make the app take localhost, and keep 127.0.0.1 as the run's other server.
+      await page.addInitScript(() => {
+        const random = Math.random;
+        Math.random = () => 0.5 + random() / 2;
+      });
+      const switches: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('Directory server switched to ')) switches.push(message.text());
+      });
+      const writes = await watchWrites(page);
+      const lookUps = await holdLookUpsAfter(page, 15);
+      demo.failHost('127.0.0.1', '503');
+      await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: first.stationuuid }, '/favorites');
+      await expect(names(page)).toHaveText([first.name]);
+      const before = (await writes()).length;
+
+      await startImport(page, demo.url, thirty);
+      await expect(progressText(page)).toHaveText('Importing 15 of 30…');
+      demo.reset();
+      demo.failHost('localhost', '503');
+      await lookUps.release();
+      await expect(notice(page)).toHaveJSProperty('message', 'Imported 30 stations');
+      expect(switches).toEqual([`Directory server switched to 127.0.0.1:${demo.port}`]);
+      expect((await writes()).slice(before)).toEqual([[first, ...thirty].map((s) => s.stationuuid).join(',')]);
+    });
+
     test('a file that is one HLS stream is refused before any look-up', async ({ demo, launch, page }) => {
       const [first] = demo.data.stations;
       await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: first.stationuuid }, '/favorites');
