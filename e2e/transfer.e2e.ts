@@ -205,12 +205,16 @@ test.describe('favorites export and import', () => {
       const thirty = thirtyStations(demo.data.stations, demo.data.special, first.stationuuid);
       const writes = await watchWrites(page);
       const lookUps = await holdLookUpsAfter(page, 15);
-      await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: first.stationuuid }, '/favorites');
+      // In the dark scheme, so the view is scanned in both.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await launch({ ...AT_FAVORITES, PREFERS_SYSTEM_THEME: 'true', FAVORITE_STATIONS: first.stationuuid }, '/favorites');
+      await expect(page.locator('body')).toHaveClass(/\bdark\b/);
       await expect(names(page)).toHaveText([first.name]);
       const before = (await writes()).length;
 
       await startImport(page, demo.url, thirty);
       await expect(progressText(page)).toHaveText('Importing 15 of 30…');
+      await expectAccessible(page);
       // From the keyboard: the dialog takes the focus, and its one control is the way out.
       const dialog = page.getByRole('dialog', { name: 'Importing favorites' });
       await expect(dialog).toBeFocused();
