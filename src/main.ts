@@ -30,7 +30,7 @@ bootstrapApplication(AppRoot, {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    providePlatform(),
+    providePlatform(environment),
     // Only optimized web builds: the phone's web view serves the files itself, and under the dev
     // server a worker would keep serving an old build.
     provideServiceWorker('ngsw-worker.js', {

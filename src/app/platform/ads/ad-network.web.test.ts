@@ -40,4 +40,23 @@ describe('PreviewAdNetwork', () => {
     document.querySelector<HTMLButtonElement>('.ad-preview-interstitial button')?.click();
     expect(interstitial()).toBeNull();
   });
+
+  it.each([
+    ['its button', () => document.querySelector<HTMLButtonElement>('.ad-preview-close')?.click()],
+    ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('takes the focus as a modal dialog, closes with %s and gives the focus back', async (_how, close) => {
+    const before = document.createElement('button');
+    document.body.append(before);
+    before.focus();
+    await network.prepareInterstitial({ adId: 'unit/3', isTesting: false });
+    await network.showInterstitial();
+    expect([interstitial()?.getAttribute('role'), interstitial()?.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.activeElement?.className).toBe('ad-preview-close');
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    close();
+    expect(interstitial()).toBeNull();
+    expect(document.activeElement).toBe(before);
+  });
 });
