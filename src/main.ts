@@ -26,7 +26,8 @@ bootstrapApplication(AppRoot, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The browser fires the back button as a `backbutton` document event, as a phone does.
-    provideIonicAngular({ hardwareBackButton: true }),
+    // Popover and modal props go through setInput, so they reach signal inputs too.
+    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
