@@ -45,8 +45,10 @@ describe('PreviewAdNetwork', () => {
     ['its button', () => document.querySelector<HTMLButtonElement>('.ad-preview-close')?.click()],
     ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('takes the focus as a modal dialog, closes with %s and gives the focus back', async (_how, close) => {
-    const before = document.createElement('button');
-    document.body.append(before);
+    // A row's focus stands on the button inside its element's shadow root, as Ionic's items have it.
+    const row = document.createElement('div');
+    document.body.append(row);
+    const before = row.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
     before.focus();
     await network.prepareInterstitial({ adId: 'unit/3', isTesting: false });
     await network.showInterstitial();
@@ -57,6 +59,6 @@ describe('PreviewAdNetwork', () => {
     expect(tab.defaultPrevented).toBe(true);
     close();
     expect(interstitial()).toBeNull();
-    expect(document.activeElement).toBe(before);
+    expect(row.shadowRoot?.activeElement).toBe(before);
   });
 });

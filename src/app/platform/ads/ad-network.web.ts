@@ -73,7 +73,7 @@ export class PreviewAdNetwork implements AdNetwork {
     close.className = 'ad-preview-close';
     close.textContent = 'Close';
     Object.assign(close.style, { position: 'absolute', top: '16px', right: '16px', padding: '8px 16px' });
-    const before = document.activeElement;
+    const before = deepActiveElement();
     const dismiss = () => {
       ad.remove();
       if (before instanceof HTMLElement && before.isConnected) before.focus();
@@ -112,4 +112,11 @@ export class PreviewAdNetwork implements AdNetwork {
     element.append(label);
     return element;
   }
+}
+
+/** The element that has the focus, inside the shadow roots of Ionic's components too. */
+function deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
 }
