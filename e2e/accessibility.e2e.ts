@@ -63,6 +63,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page);
     });
 
+    test('the skip link, focused, and the preview interstitial', async ({ launch, page, demo }) => {
+      await open(page, launch, { RECENT_STATIONS: lastStation(demo) });
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('link', { name: 'Skip to tabs' })).toBeFocused();
+      await expect(page.getByRole('link', { name: 'Skip to tabs' })).toBeInViewport();
+      await expectAccessible(page);
+
+      await miniPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
+      const ad = page.locator('.ad-preview-interstitial');
+      await expect(ad).toBeVisible({ timeout: 20_000 });
+      await expect(ad.locator('.ad-preview-close')).toBeFocused();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await expect(ad).toHaveCount(0);
+    });
+
     test('the alarms screen', async ({ launch, page }) => {
       await open(page, launch);
       await openRoute(page, '/home/alarms');

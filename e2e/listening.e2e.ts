@@ -410,8 +410,24 @@ test.describe('keyboard only', () => {
     await expect(row(page, ATLAS).locator('img.playicon')).toBeVisible();
     await expect(interstitial(page, 'PLAY_ACTION_INTERSTITIAL')).toBeVisible();
 
-    // The ad stands last in the page: on the way there the focus passes the tab bar.
-    const passed = await tabTo(page, (focus) => focus.isAdClose);
+    // The ad takes the focus, and Enter on its close button gives it back to the row.
+    expect((await focused(page)).isAdClose).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page, 'PLAY_ACTION_INTERSTITIAL')).toHaveCount(0);
+    expect(await focused(page)).toMatchObject({ tag: 'ION-ITEM', row: ATLAS });
+
+    await tabTo(page, (focus) => focus.inMiniPlayer && focus.label === 'Pause');
+    await page.keyboard.press('Space');
+    await expect(miniPlayer(page).locator('.state')).toHaveText('Stopped');
+    expect((await audio(page)).paused).toBe(true);
+    await expect(interstitial(page, 'PAUSE_ACTION_INTERSTITIAL')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(interstitial(page, 'PAUSE_ACTION_INTERSTITIAL')).toHaveCount(0);
+
+    // On from the top of the page the focus passes every tab, in order; the tab bar works from the
+    // keyboard too, inside the running app.
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    const passed = await tabTo(page, (focus) => focus.inTabBar && focus.label === 'Settings');
     expect(passed.filter((focus) => focus.inTabBar).map((focus) => focus.label)).toEqual([
       'Home',
       'Favorites',
@@ -419,18 +435,8 @@ test.describe('keyboard only', () => {
       'Browse',
       'Settings',
     ]);
-    await page.keyboard.press('Enter');
-    await expect(interstitial(page, 'PLAY_ACTION_INTERSTITIAL')).toHaveCount(0);
-
-    await tabTo(page, (focus) => focus.inMiniPlayer && focus.label === 'Pause');
-    await page.keyboard.press('Space');
-    await expect(miniPlayer(page).locator('.state')).toHaveText('Stopped');
-    expect((await audio(page)).paused).toBe(true);
-    await expect(interstitial(page, 'PAUSE_ACTION_INTERSTITIAL')).toBeVisible();
-
-    // The tab bar works from the keyboard too, inside the running app.
-    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
-    await tabTo(page, (focus) => focus.inTabBar && focus.label === 'Favorites');
+    for (let back = 0; back < 3; back++) await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatchObject({ inTabBar: true, label: 'Favorites' });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/favorites$/);
     await expect(page.locator('app-favorites').filter({ visible: true })).toHaveCount(1);

@@ -120,7 +120,8 @@ test.describe('installed web app', () => {
     await context.setOffline(true);
     demo.reset();
     await page.clock.install();
-    await page.reload();
+    // Started as the installed app starts, at "/": a reload would keep the recents screen.
+    await page.goto('/');
 
     // The start view, in the shell that came from the worker.
     await expect(page).toHaveURL(/\/home$/);

@@ -90,6 +90,9 @@ test.describe('search screen', () => {
     expect(await focusedIn('app-search app-station-row')).toBe(true);
     await page.keyboard.press('Enter');
     await expect(rows(page).first().locator('img.playicon')).toBeVisible({ timeout: 20_000 });
+    // The play interstitial takes the focus; Escape gives it back to the row.
+    await expect(page.locator('.ad-preview-interstitial .ad-preview-close')).toBeFocused();
+    await page.keyboard.press('Escape');
 
     // On to the row's options button.
     await page.keyboard.press('Tab');

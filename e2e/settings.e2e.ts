@@ -73,7 +73,8 @@ test.describe('settings screen', () => {
     await expect(secondLine(page, 'Default Station View')).toHaveText('Recent Stations');
     expect(await stored(page, 'DEFAULT_STATION_VIEW')).toBe('recent');
 
-    await page.reload();
+    // Opened anew at "/": a reload would keep the settings screen.
+    await page.goto('/');
     await expect(page).toHaveURL(/\/recents$/);
 
     await openSettings(page);

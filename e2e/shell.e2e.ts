@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test, openRoute } from './fixtures';
 
@@ -111,5 +112,126 @@ test.describe('mini player', () => {
       await expect(page.locator('app-mini-player .state'), url).toHaveText('Stopped');
     }
     await expect(page.locator('app-mini-player')).toHaveCount(1);
+  });
+});
+
+test.describe('addresses in the web app', () => {
+  // The favorites as start view: "/" must open them, any other screen keeps its own place.
+  const AT_FAVORITES = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL', DEFAULT_STATION_VIEW: 'favorite' };
+
+  for (const [url, screen] of [
+    ['/browse', 'app-browse'],
+    ['/settings/about', 'app-about'],
+  ] as const) {
+    test(`a reload at ${url} stays there`, async ({ launch, page }) => {
+      await launch(AT_FAVORITES);
+      await expect(page).toHaveURL(/\/favorites$/);
+      await openRoute(page, url);
+      await page.reload();
+      await expect(page.locator(screen).filter({ visible: true })).toHaveCount(1);
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      // The start-up has run all the way: the start view does not follow late.
+      await expect(page.locator('app-mini-player .state')).toHaveText('Stopped');
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+    });
+  }
+
+  test('a reload at / opens the start view', async ({ launch, page }) => {
+    await launch(AT_FAVORITES, '/browse');
+    await expect(page.locator('app-browse')).toBeVisible();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/favorites$/);
+    await expect(page.locator('app-favorites')).toBeVisible();
+  });
+
+  test('an unknown address opens the start view', async ({ launch, page }) => {
+    await launch(AT_FAVORITES, '/no/such/screen');
+    await expect(page).toHaveURL(/\/favorites$/);
+    await expect(page.locator('app-favorites')).toBeVisible();
+  });
+});
+
+test.describe('keyboard', () => {
+  /** The tab the keyboard focus stands on, or what else has it. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.tagName === 'ION-TAB-BUTTON' ? `tab ${element.getAttribute('tab')}` : (element?.textContent?.trim() ?? '');
+    });
+
+  test('Tab from the top of Home reaches the tab bar in at most 3 presses', async ({ launch, page }) => {
+    await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' });
+    await expect(page.locator('app-home app-station-row').first()).toBeVisible();
+    const skip = page.getByRole('link', { name: 'Skip to tabs' });
+    await expect(skip).not.toBeInViewport();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Skip to tabs');
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('tab home');
+    await expect(page).toHaveURL(/\/home$/);
+    await expectAccessible(page);
+  });
+
+  test('the skip link is the first Tab stop of every tab root and leads to that tab', async ({ launch, page }) => {
+    await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' });
+    await expect(page).toHaveURL(/\/home$/);
+    for (const tab of ['favorites', 'recents', 'browse', 'settings']) {
+      // Opened by its address, so the keyboard starts at the top of the page.
+      await page.goto(`/${tab}`);
+      await expect(page.locator(`app-${tab}`)).toBeVisible();
+      await page.keyboard.press('Tab');
+      expect(await focused(page), tab).toBe('Skip to tabs');
+      await page.keyboard.press('Enter');
+      expect(await focused(page), tab).toBe(`tab ${tab}`);
+    }
+  });
+
+  test('a row that has the keyboard focus shows a ring', async ({ launch, page }) => {
+    await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' });
+    const row = page.locator('app-home app-station-row').first().locator('ion-item');
+    await expect(row).toBeVisible();
+    expect(await row.evaluate((item) => getComputedStyle(item).outlineStyle)).toBe('none');
+    // Ionic marks only a focus that the keyboard moved.
+    await page.locator('app-home ion-searchbar input').focus();
+    for (let presses = 0; presses < 10 && !(await row.evaluate((item) => item.matches(':focus-within'))); presses++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(row).toHaveClass(/ion-focused/);
+    const ring = await row.evaluate((item) => getComputedStyle(item));
+    expect([ring.outlineStyle, ring.outlineWidth]).toEqual(['solid', '2px']);
+  });
+
+  test('the search field has the focus when Search opens', async ({ launch, page }) => {
+    await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' });
+    await expect(page.locator('app-home app-station-row').first()).toBeVisible();
+    for (const from of ['home', 'settings']) {
+      await page.locator(`ion-tab-button[tab="${from}"]`).click();
+      await page.locator(`app-${from}`).getByRole('button', { name: 'Search' }).click();
+      await expect(page).toHaveURL(new RegExp(`/${from}/search$`));
+      await expect(page.locator('app-search').filter({ visible: true }).locator('ion-searchbar input')).toBeFocused();
+      await page.keyboard.type('jazz');
+      await expect(page.locator('app-search').filter({ visible: true }).locator('ion-searchbar input')).toHaveValue('jazz');
+    }
+  });
+});
+
+test.describe('notices', () => {
+  test('stand above the mini player and the tab bar', async ({ launch, page }) => {
+    await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' });
+    await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-popover app-header-options').getByText('Wake Alarm', { exact: true }).click();
+    const notice = page.locator('ion-toast .toast-wrapper');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'This feature is coming soon!');
+    await expect(notice).toBeVisible();
+    const mini = await page.locator('app-mini-player').boundingBox();
+    if (!mini) throw new Error('not laid out');
+    // It slides in from the bottom and stops where it stays.
+    await expect
+      .poll(async () => {
+        const box = await notice.boundingBox();
+        return box !== null && box.height > 0 && box.y + box.height <= mini.y;
+      })
+      .toBe(true);
   });
 });

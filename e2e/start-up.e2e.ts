@@ -2,13 +2,13 @@ import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('opens the home tab when no start view is stored, with the page title', async ({ launch, page }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(`${message.type()} ${message.text()}`));
     await launch();
     await expect(page).toHaveURL(/\/home$/);
-    // A desktop browser refuses the portrait lock: logged, and the app starts all the same.
-    expect(errors.filter((text) => text.includes('Start-up step'))).toEqual([
-      expect.stringContaining('Start-up step "orientation lock" failed'),
+    // A desktop browser refuses the portrait lock: one note, no error, and the app starts all the same.
+    expect(messages.filter((text) => /portrait|orientation|Start-up step/i.test(text))).toEqual([
+      expect.stringMatching(/^log Portrait lock not available here: /),
     ]);
     await expect(page).toHaveTitle('Orvanta');
     await expect(page.locator('app-home')).toBeVisible();

@@ -101,6 +101,9 @@ test.describe('stations screen', () => {
     await tabTo('app-stations app-station-row');
     await page.keyboard.press('Enter');
     await expect(rows(page).first().locator('img.playicon')).toBeVisible({ timeout: 20_000 });
+    // The play interstitial takes the focus; Escape gives it back to the row.
+    await expect(page.locator('.ad-preview-interstitial .ad-preview-close')).toBeFocused();
+    await page.keyboard.press('Escape');
     await page.keyboard.press('Tab');
     await expect(page.locator('app-stations app-station-row button[aria-label="Station options"]:focus')).toHaveCount(1);
     await page.keyboard.press('Enter');

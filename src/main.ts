@@ -26,11 +26,12 @@ bootstrapApplication(AppRoot, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The browser fires the back button as a `backbutton` document event, as a phone does.
-    provideIonicAngular({ hardwareBackButton: true }),
+    // Popover and modal props go through setInput, so they reach signal inputs too.
+    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    providePlatform(),
+    providePlatform(environment),
     // Only optimized web builds: the phone's web view serves the files itself, and under the dev
     // server a worker would keep serving an old build.
     provideServiceWorker('ngsw-worker.js', {

@@ -14,3 +14,9 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// jsdom lays nothing out and has no element scrolling; Ionic's segment scrolls its checked button
+// into view at every change of value.
+if (!Element.prototype.scrollTo) {
+  Object.defineProperty(Element.prototype, 'scrollTo', { writable: true, value: () => {} });
+}

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { type Event, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { of } from 'rxjs';
 import { FakeAdNetwork, FakeLog, FakePageLook, FakeStore } from '../testing/fakes';
 import { AppRoot } from './app.root';
 import { AD_NETWORK } from './platform/ads/ad-network';
@@ -19,6 +20,7 @@ describe('AppRoot', () => {
   let ads: FakeAdNetwork;
   let refuseLock: boolean;
   let navigated: string[];
+  let firstNavigation: Event;
 
   function start(initial: Record<string, string> = {}): AppRoot {
     store = new FakeStore(initial);
@@ -68,7 +70,10 @@ describe('AppRoot', () => {
         },
         {
           provide: Router,
-          useValue: { navigateByUrl: async (url: string) => (order.push(`navigate ${url}`), navigated.push(url), true) },
+          useValue: {
+            events: of(firstNavigation),
+            navigateByUrl: async (url: string) => (order.push(`navigate ${url}`), navigated.push(url), true),
+          },
         },
       ],
     });
@@ -80,6 +85,7 @@ describe('AppRoot', () => {
     log = new FakeLog();
     refuseLock = false;
     navigated = [];
+    firstNavigation = new NavigationEnd(1, '/', '/home');
   });
 
   it('runs the eight steps in order', async () => {
@@ -104,15 +110,28 @@ describe('AppRoot', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('logs a failed step with its name and goes on to the start view', async () => {
+  it('notes a refused portrait lock once, as no error, and goes on to the start view', async () => {
     refuseLock = true;
     const root = start();
     await root.started;
-    expect(log.lines).toEqual([
-      'Start-up step "orientation lock" failed: screen.orientation.lock() is not available on this device.',
-    ]);
+    expect(log.entries.map((entry) => entry.level)).toEqual(['log']);
+    expect(log.lines).toEqual(['Portrait lock not available here: screen.orientation.lock() is not available on this device.']);
     expect(order.slice(-1)).toEqual(['navigate /home']);
     expect(order).toContain('splash hide');
+  });
+
+  it.each([
+    ['a reload at a screen keeps it', new NavigationEnd(1, '/browse', '/browse'), []],
+    ['a reload deeper in a tab keeps it', new NavigationEnd(1, '/settings/about', '/settings/about'), []],
+    ['"/" opens the start view', new NavigationEnd(1, '/', '/home'), ['/favorites']],
+    ['an unknown address opens the start view', new NavigationEnd(1, '/nowhere', '/home'), ['/favorites']],
+    ['a first screen that failed to load opens the start view', new NavigationError(1, '/browse', new Error('offline')), ['/favorites']],
+  ])('%s', async (_case, event, expected) => {
+    firstNavigation = event;
+    const root = start({ DEFAULT_STATION_VIEW: 'favorite' });
+    await root.started;
+    expect(navigated).toEqual(expected);
+    expect(order).toContain('background enable');
   });
 
   it('reaches the home view when the store cannot be read', async () => {

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom, map } from 'rxjs';
 // Per-symbol entry points keep the lazy screens' components out of the start bundle (see main.ts).
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -31,6 +32,9 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
+  // Watched from the very start: the router begins its first navigation while the app boots.
+  private readonly firstAddress = this.watchFirstAddress();
+
   /** Completes once the start view stands. */
   readonly started: Promise<void> = this.start();
 
@@ -61,15 +65,39 @@ export class AppRoot {
     mode.disableBatteryOptimizations().catch(report);
   }
 
+  /**
+   * Whether the first address named a screen of the app. The app opened at "/" (as the phone apps
+   * always are) or at an unknown address was redirected, and failed loads count as unknown.
+   */
+  private watchFirstAddress(): Promise<boolean> {
+    return firstValueFrom(
+      this.router.events.pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+        map((event) => event instanceof NavigationEnd && event.url === event.urlAfterRedirects),
+      ),
+    );
+  }
+
   private async start(): Promise<void> {
     await this.step('platform ready', () => this.platform.ready());
-    await this.step('orientation lock', () => this.orientation.lockPortrait());
+    await this.lockPortrait();
     await this.step('theme', () => this.theme.ready());
     const route = (await this.step('default view', () => this.initDefaultView())) ?? StationViewRoute.LOCAL;
     await this.step('splash screen', () => this.splash.hide());
     await this.step('ad network', () => this.ads.initialize(false));
     await this.step('background mode', () => this.initBackgroundMode());
+    // A reload or a typed address in the web app keeps its screen; the start view is for "/".
+    if (await this.step('first address', () => this.firstAddress)) return;
     await this.step('navigation', () => this.router.navigateByUrl(route));
+  }
+
+  // Desktop browsers refuse the lock: a note, not a fault.
+  private async lockPortrait(): Promise<void> {
+    try {
+      await this.orientation.lockPortrait();
+    } catch (error) {
+      this.log.log(`Portrait lock not available here: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   // A failed step is logged and the app goes on, so it always reaches its start view.

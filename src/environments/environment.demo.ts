@@ -9,6 +9,7 @@ export const environment: Settings = {
   discoveryHost: '',
   fallbackServers: [],
   placeholderImageHost: '',
+  previewAds: true,
   adUnits: {
     PAUSE_ACTION_INTERSTITIAL: 'demo/PAUSE_ACTION_INTERSTITIAL',
     PLAY_ACTION_INTERSTITIAL: 'demo/PLAY_ACTION_INTERSTITIAL',

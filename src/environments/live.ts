@@ -24,6 +24,8 @@ export const live: Settings = {
   termsPage: 'https://orvanta.app/terms',
   privacyPage: 'https://orvanta.app/privacy',
   webFont: 'poppins.css',
+  // Real users of the web app see no ads: there is no ad network for it.
+  previewAds: false,
   adUnits: {
     PAUSE_ACTION_INTERSTITIAL: TEST_INTERSTITIAL,
     PLAY_ACTION_INTERSTITIAL: TEST_INTERSTITIAL,

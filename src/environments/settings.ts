@@ -29,6 +29,11 @@ export interface Settings {
   privacyPage: string;
   /** Stylesheet of the text font, bundled with the app. */
   webFont: string;
+  /**
+   * The browser's ad network: labelled placeholders at each placement (the demo build; the
+   * development build always has them), or none. The phone apps always use the real network.
+   */
+  previewAds: boolean;
   adUnits: {
     PAUSE_ACTION_INTERSTITIAL: string;
     PLAY_ACTION_INTERSTITIAL: string;

@@ -1,10 +1,11 @@
-import { EnvironmentProviders, Injector, NgZone, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Injector, NgZone, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
-import { SETTINGS } from '../core/settings';
+import type { Settings } from '../../environments/settings';
 import { AD_NETWORK } from './ads/ad-network';
 import { NativeAdNetwork } from './ads/ad-network.native';
+import { NoAdNetwork } from './ads/ad-network.none';
 import { PreviewAdNetwork } from './ads/ad-network.web';
 import { APP_CONTROL } from './app/app-control';
 import { NativeAppControl } from './app/app-control.native';
@@ -17,6 +18,8 @@ import { ServiceWorkerUpdate } from './app-update/app-update.web';
 import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { WebAudioPlayback } from './audio/audio-playback.web';
 import { browserHlsSupport } from './audio/hls-support';
+import { CLIPBOARD } from './clipboard/clipboard';
+import { NavigatorClipboard } from './clipboard/clipboard.web';
 import { BACKGROUND_MODE } from './background/background-mode';
 import { NativeBackgroundMode } from './background/background-mode.native';
 import { WebBackgroundMode } from './background/background-mode.web';
@@ -47,16 +50,22 @@ import { PLATFORM_READY } from './ready/platform-ready';
 import { IonicPlatformReady } from './ready/platform-ready.ionic';
 import { SHARE_SHEET } from './share/share-sheet';
 import { PluginShareSheet } from './share/share-sheet.plugin';
+import { WebShareSheet } from './share/share-sheet.web';
 import { SPLASH_SCREEN } from './splash/splash-screen';
 import { PluginSplashScreen } from './splash/splash-screen.plugin';
 import { KEY_VALUE_STORE } from './store/key-value-store';
 import { PreferencesStore } from './store/key-value-store.plugin';
 
 /**
- * The one place that picks the web or the native side of every phone facility. Tests never
- * call it: they give each token a fake, and a forgotten one fails with the injector's error.
+ * The one place that picks the web or the native side of every phone facility, given the build
+ * settings by its caller. Tests never call it: they give each token a fake, and a forgotten one
+ * fails with the injector's error.
  */
-export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+export function providePlatform(
+  settings: Settings,
+  native = Capacitor.isNativePlatform(),
+  devMode = isDevMode(),
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: DIAGNOSTIC_LOG, useFactory: () => new ConsoleLog() },
     { provide: RANDOM, useValue: Math.random },
@@ -73,7 +82,12 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: ORIENTATION_LOCK, useFactory: () => new PluginOrientationLock() },
     { provide: GEOLOCATION, useFactory: () => new DevicePositionSource() },
     { provide: GEOCODER, useFactory: () => new OfflineGeocoder() },
-    { provide: SHARE_SHEET, useFactory: () => new PluginShareSheet() },
+    { provide: CLIPBOARD, useFactory: () => new NavigatorClipboard() },
+    // Browsers without a share sheet copy the text instead.
+    {
+      provide: SHARE_SHEET,
+      useFactory: () => (native ? new PluginShareSheet() : new WebShareSheet(inject(CLIPBOARD), inject(NOTICES))),
+    },
     // The phones' web views open their document pickers for a file input too.
     {
       provide: USER_FILES,
@@ -85,7 +99,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     {
       provide: AUDIO_PLAYBACK,
       useFactory: () => {
-        const { streamStartTimeoutMs, stallTimeoutMs } = inject(SETTINGS);
+        const { streamStartTimeoutMs, stallTimeoutMs } = settings;
         return new WebAudioPlayback(
           WebAudioPlayback.createElement(),
           { startTimeoutMs: streamStartTimeoutMs, stallTimeoutMs },
@@ -111,8 +125,12 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       provide: APP_CONTROL,
       useFactory: () => (native ? new NativeAppControl() : new WebAppControl(inject(DIAGNOSTIC_LOG))),
     },
-    { provide: AD_NETWORK, useFactory: () => (native ? new NativeAdNetwork() : new PreviewAdNetwork()) },
-    { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new BuildAppInfo(inject(SETTINGS).app)) },
+    {
+      provide: AD_NETWORK,
+      useFactory: () =>
+        native ? new NativeAdNetwork() : settings.previewAds || devMode ? new PreviewAdNetwork() : new NoAdNetwork(),
+    },
+    { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new BuildAppInfo(settings.app)) },
     // Natively the worker is never registered (main.ts), so this reports nothing there.
     { provide: APP_UPDATE, useFactory: () => new ServiceWorkerUpdate(inject(SwUpdate)) },
   ]);

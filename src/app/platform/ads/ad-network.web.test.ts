@@ -40,4 +40,25 @@ describe('PreviewAdNetwork', () => {
     document.querySelector<HTMLButtonElement>('.ad-preview-interstitial button')?.click();
     expect(interstitial()).toBeNull();
   });
+
+  it.each([
+    ['its button', () => document.querySelector<HTMLButtonElement>('.ad-preview-close')?.click()],
+    ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('takes the focus as a modal dialog, closes with %s and gives the focus back', async (_how, close) => {
+    // A row's focus stands on the button inside its element's shadow root, as Ionic's items have it.
+    const row = document.createElement('div');
+    document.body.append(row);
+    const before = row.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
+    before.focus();
+    await network.prepareInterstitial({ adId: 'unit/3', isTesting: false });
+    await network.showInterstitial();
+    expect([interstitial()?.getAttribute('role'), interstitial()?.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.activeElement?.className).toBe('ad-preview-close');
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    close();
+    expect(interstitial()).toBeNull();
+    expect(row.shadowRoot?.activeElement).toBe(before);
+  });
 });

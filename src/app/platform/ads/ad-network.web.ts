@@ -59,20 +59,34 @@ export class PreviewAdNetwork implements AdNetwork {
     this.prepared = request;
   }
 
+  /** A modal dialog: it takes the focus, closes with its button or Escape, and gives the focus back. */
   async showInterstitial(): Promise<void> {
     const request = this.prepared;
     if (!request) throw new Error('No interstitial prepared');
     this.prepared = undefined;
     const ad = this.placeholder('ad-preview-interstitial', request.adId, request.isTesting);
+    ad.setAttribute('role', 'dialog');
+    ad.setAttribute('aria-modal', 'true');
     Object.assign(ad.style, { position: 'fixed', inset: '0', zIndex: LAYER, fontSize: '18px' });
     const close = document.createElement('button');
     close.type = 'button';
     close.className = 'ad-preview-close';
     close.textContent = 'Close';
     Object.assign(close.style, { position: 'absolute', top: '16px', right: '16px', padding: '8px 16px' });
-    close.addEventListener('click', () => ad.remove());
+    const before = deepActiveElement();
+    const dismiss = () => {
+      ad.remove();
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+    close.addEventListener('click', dismiss);
+    ad.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') dismiss();
+      // The close button is all there is to reach: the focus stays on it.
+      else if (event.key === 'Tab') event.preventDefault();
+    });
     ad.append(close);
     document.body.append(ad);
+    close.focus();
   }
 
   private placeholder(className: string, adId: string, isTesting: boolean): HTMLElement {
@@ -98,4 +112,11 @@ export class PreviewAdNetwork implements AdNetwork {
     element.append(label);
     return element;
   }
+}
+
+/** The element that has the focus, inside the shadow roots of Ionic's components too. */
+function deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
 }

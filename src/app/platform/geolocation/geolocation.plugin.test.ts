@@ -28,8 +28,11 @@ describe('DevicePositionSource', () => {
 
   it("fails with the platform's error, message included", async () => {
     reply = (_found, failed) => failed({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+    // Capacitor reports a failed web call on the console itself; kept off the test output.
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     await expect(new DevicePositionSource().getCurrentPosition(options)).rejects.toMatchObject({
       message: 'User denied Geolocation',
     });
+    console.mockRestore();
   });
 });

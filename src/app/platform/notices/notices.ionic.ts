@@ -4,7 +4,7 @@ import type { NoticeLength, Notices } from './notices';
 
 const DURATION: Record<NoticeLength, number> = { short: 2000, long: 3500 };
 
-/** Ionic's toasts, at the bottom of the screen. */
+/** Ionic's toasts, at the bottom of the screen above the mini player and the tab bar. */
 export class ToastNotices implements Notices {
   constructor(private readonly toasts: ToastController) {}
 
@@ -13,7 +13,13 @@ export class ToastNotices implements Notices {
   }
 
   async show(text: string, length: NoticeLength): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: DURATION[length], position: 'bottom' });
+    const toast = await this.toasts.create({
+      message: text,
+      duration: DURATION[length],
+      position: 'bottom',
+      // The tab shell's block of mini player and tab bar: a notice never covers them.
+      positionAnchor: 'tabs-bottom',
+    });
     await toast.present();
   }
 }

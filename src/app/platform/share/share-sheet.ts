@@ -9,7 +9,11 @@ export interface ShareContent {
   url: string;
 }
 
-/** The system's share sheet. Completes once the user has shared or closed it. */
+/**
+ * The system's share sheet. Completes once the user has shared or closed it; where there is no
+ * sheet, once the text is on the clipboard and a notice says so (or says that sharing is not
+ * available). Fails when the user closes the sheet.
+ */
 export interface ShareSheet {
   share(content: ShareContent): Promise<void>;
 }

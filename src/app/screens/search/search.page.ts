@@ -17,6 +17,7 @@ import { AdsService } from '../../ads/ads.service';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { FocusOnOpen } from '../shared/focus-on-open/focus-on-open';
 import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
 import { stationActions } from '../shared/station-list/station-actions';
 import { StationList } from '../shared/station-list/station-list';
@@ -39,6 +40,7 @@ import { StationList } from '../shared/station-list/station-list';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     StationList,
+    FocusOnOpen,
   ],
 })
 export class SearchPage implements ViewWillEnter, ViewWillLeave {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular';
 import { FakeLog } from '../../../testing/fakes';
 import { makeStation } from '../../../testing/screen-fakes';
@@ -12,8 +13,8 @@ import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { PlayerPage } from '../player/player.page';
-import { openStationLink } from './open-station-link';
 import { StationLink } from './station-link';
+import { StationLinkPage } from './station-link.page';
 
 @Component({ template: '' })
 class Blank {}
@@ -89,22 +90,22 @@ describe('StationLink', () => {
   });
 });
 
-describe('openStationLink', () => {
+describe('StationLinkPage', () => {
   it('lands on home at once and opens the station from the link', async () => {
     const opened: string[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          { path: 'station/:id', canActivate: [openStationLink], children: [] },
+          { path: 'station/:id', component: StationLinkPage },
           { path: 'home', component: Blank },
         ]),
         { provide: StationLink, useValue: { open: async (id: string) => void opened.push(id) } },
-        { provide: DIAGNOSTIC_LOG, useValue: new FakeLog() },
       ],
     });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(`/station/${ID}`);
     const router = TestBed.inject(Router);
-    await router.navigateByUrl(`/station/${ID}`);
-    expect(router.url).toBe('/home');
+    await vi.waitFor(() => expect(router.url).toBe('/home'));
     await vi.waitFor(() => expect(opened).toEqual([ID]));
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, viewChild } from '@angular/core';
 import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heartOutline, list, options, search, timeOutline } from 'ionicons/icons';
@@ -12,7 +12,18 @@ import { MiniPlayer } from '../mini-player/mini-player';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, MiniPlayer],
 })
 export class TabsPage {
+  private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLElement> });
+
   constructor() {
     addIcons({ list, heartOutline, timeOutline, search, options });
+  }
+
+  /** Moves the focus to the current tab's button (its inner link), or the first one. */
+  protected skipToTabs(event: Event): void {
+    event.preventDefault();
+    const bar: HTMLElement = this.tabBar().nativeElement;
+    const button = bar.querySelector('ion-tab-button.tab-selected') ?? bar.querySelector('ion-tab-button');
+    const link = button?.shadowRoot?.querySelector<HTMLElement>('a') ?? (button as HTMLElement | null);
+    link?.focus();
   }
 }

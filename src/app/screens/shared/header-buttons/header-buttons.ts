@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonIcon, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -26,7 +26,7 @@ export class HeaderButtons {
   private readonly popovers = inject(PopoverController);
 
   /** The user chose the menu's clear entry; fired once the menu has closed. */
-  @Output() readonly cleared = new EventEmitter<void>();
+  readonly cleared = output<void>();
 
   constructor() {
     addIcons({ search, ellipsisVertical });

@@ -51,7 +51,7 @@ describe('StationOptions', () => {
   async function open(station: Station) {
     popovers.open({ component: StationOptions });
     const fixture = TestBed.createComponent(StationOptions);
-    fixture.componentInstance.station = station;
+    fixture.componentRef.setInput('station', station);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -118,7 +118,7 @@ describe('StationOptions', () => {
       popovers.open();
       await fixture.componentInstance.favorite();
       expect(popovers.last?.isDismissed).toBe(true);
-      expect(fixture.componentInstance.station?.isFavorite).toBe(false);
+      expect(fixture.componentInstance.station()?.isFavorite).toBe(false);
     });
 
     it('keeps the mark and stays open when the list cannot be stored', async () => {
@@ -140,7 +140,7 @@ describe('StationOptions', () => {
     configure('b1c2');
     const station = makeStation({ isFavorite: false });
     const fixture = TestBed.createComponent(StationOptions);
-    fixture.componentInstance.station = station;
+    fixture.componentRef.setInput('station', station);
     fixture.detectChanges();
     expect(entries(fixture.nativeElement)[0]).toBe('Add to favorites');
     await fixture.whenStable();

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, informationCircle, shareSocial } from 'ionicons/icons';
@@ -31,7 +31,7 @@ export class StationOptions implements OnInit {
   private readonly settings = inject(SETTINGS);
 
   /** The list's own record, not a copy: its `isFavorite` is changed in place. */
-  @Input() station?: Station;
+  readonly station = input<Station>();
 
   constructor() {
     addIcons({ heart, heartOutline, shareSocial, informationCircle });
@@ -43,7 +43,7 @@ export class StationOptions implements OnInit {
 
   /** Until the list is loaded, the entry follows the record's own mark. */
   async checkFavorite(): Promise<void> {
-    const station = this.station;
+    const station = this.station();
     if (!station) return;
     try {
       station.isFavorite = await this.favorites.hasOnceReady(station.id);
@@ -54,7 +54,7 @@ export class StationOptions implements OnInit {
 
   /** A failed write leaves the mark as it was and the popover open. */
   async favorite(): Promise<void> {
-    const station = this.station;
+    const station = this.station();
     if (!station) return;
     let wasFavorite: boolean;
     try {
@@ -74,7 +74,7 @@ export class StationOptions implements OnInit {
 
   async share(): Promise<void> {
     await this.popovers.dismiss();
-    const station = this.station;
+    const station = this.station();
     if (!station) return;
     try {
       await this.shareSheet.share(stationShare(station, this.settings.storeListing, this.settings.stationLinkBase));
@@ -86,7 +86,7 @@ export class StationOptions implements OnInit {
   /** Only an http(s) homepage opens: directory records are anyone's to edit. */
   async visit(): Promise<void> {
     await this.popovers.dismiss();
-    const website = this.station?.website.trim() ?? '';
+    const website = this.station()?.website.trim() ?? '';
     if (!isHttpAddress(website)) return;
     await this.links.open(website);
   }
