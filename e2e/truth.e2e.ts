@@ -130,6 +130,41 @@ test.describe('the player tells the truth', () => {
     expect((await notices(page)).map(({ text }) => text)).toEqual([]);
   });
 
+  test('on a dead network the tries end in the notice 1 + 2 + 4 + 3 × 8 s after the stall, not after every start deadline', async ({
+    demo,
+    launch,
+    page,
+  }) => {
+    await watch(page);
+    await page.clock.install();
+    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['stallingStream'], PLAY_LAST_STATION: 'true' });
+    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
+    await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
+    await expectAdvancing(page);
+    await expect.poll(() => page.evaluate(() => {
+      const element = document.querySelector('audio');
+      return !!element && !element.paused && element.currentTime > 1 && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+    }), { timeout: 10_000 }).toBe(true);
+    // The network is gone: every new connection to the stream hangs.
+    await page.route((url) => url.pathname === '/streams/tunnel-silence.wav', () => undefined);
+    await page.clock.fastForward(8000);
+    await expect(miniState(page)).toHaveText('Reconnecting…');
+
+    let seconds = 0;
+    while (seconds < 60 && (await notices(page)).length === 0) {
+      await page.clock.fastForward(1000);
+      seconds++;
+      // Each step's timers and their promises settle before the next.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    }
+    expect((await notices(page)).map(({ text }) => text)).toEqual([NOTICE]);
+    expect(seconds).toBeGreaterThanOrEqual(31);
+    expect(seconds).toBeLessThanOrEqual(33);
+    console.log(`Dead network, from the stall to the notice: ${seconds} s`);
+    await expect(miniButton(page, 'Play')).toBeVisible();
+    expect(await sessionState(page)).toBe('paused');
+  });
+
   test('a station whose stream is an rtsp: address fails within 1 s, not at the start deadline', async ({ demo, launch, page }) => {
     await watch(page);
     const id = demo.data.anchors['DE'];
