@@ -186,6 +186,34 @@ test.describe('the player tells the truth', () => {
     expect(demo.requests().filter((request) => request.path === `/json/url/${id}`)).toHaveLength(0);
   });
 
+  test('an import that holds the current station fills its heart; a tap then removes it knowingly', async ({ demo, launch, page }) => {
+    const station = demo.data.stations.find((candidate) => candidate.stationuuid === demo.data.anchors['NL']);
+    if (!station) throw new Error('no NL anchor in the demo data');
+    await launch(
+      { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL', DEFAULT_STATION_VIEW: 'favorite', RECENT_STATIONS: station.stationuuid },
+      '/favorites',
+    );
+    await expect(miniPlayer(page).locator('.name')).toHaveText(station.name);
+    await expect(miniButton(page, 'Add to favorites')).toBeVisible();
+
+    const choosing = page.waitForEvent('filechooser');
+    await page.locator('app-favorites').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Import Favorites' }).click();
+    const address = station.url.replace('https://demo-origin.invalid', demo.url);
+    await (await choosing).setFiles({
+      name: 'mine.m3u',
+      mimeType: 'audio/x-mpegurl',
+      buffer: Buffer.from(`#EXTM3U\n#EXTINF:-1,${station.name}\n${address}\n`),
+    });
+    await expect(page.locator('app-favorites app-station-row h2')).toHaveText([station.name]);
+    await expect(miniButton(page, 'Remove from favorites')).toBeVisible();
+
+    await miniButton(page, 'Remove from favorites').click();
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Station removed from favorites!');
+    await expect(miniButton(page, 'Add to favorites')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FAVORITE_STATIONS'))).toBe('');
+  });
+
   test.describe('with the device\'s store', () => {
     test.use(IN_BERLIN);
     const rows = (page: Page) => page.locator('app-home app-station-row');
