@@ -134,7 +134,7 @@ export class PlayerService {
     await this.take(station);
     if (!readFlag(await this.storage.get(this.PLAY_LAST_STATION))) return;
     if (this.station !== station) return;
-    await this.start(station);
+    await this.begin(station);
   }
 
   /** Makes the record current without starting it; the lists it updates never stop that. */
@@ -164,10 +164,10 @@ export class PlayerService {
 
   play(station: Station | undefined = this.station): Promise<void> {
     this.choices++;
-    return this.start(station);
+    return this.begin(station);
   }
 
-  private async start(station: Station | undefined): Promise<void> {
+  private async begin(station: Station | undefined): Promise<void> {
     if (!station) return;
     if (!this.station || this.station.id !== station.id) {
       const taking = this.take(station);
