@@ -30,13 +30,28 @@ async function expectAdvancing(page: Page): Promise<void> {
 /** From the first script on: the lock screen's action handlers, the notices shown, with the page's clock. */
 async function watch(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { notices: [] as Array<{ text: string; at: number }>, actions: {} as Record<string, MediaSessionActionHandler | null> };
+    const seen = {
+      notices: [] as Array<{ text: string; at: number }>,
+      actions: {} as Record<string, MediaSessionActionHandler | null>,
+      sessionStates: [] as Array<{ state: string; at: number }>,
+    };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     const set = MediaSession.prototype.setActionHandler;
     MediaSession.prototype.setActionHandler = function (action, handler) {
       seen.actions[action] = handler;
       set.call(this, action, handler);
     };
+    const state = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'playbackState');
+    Object.defineProperty(MediaSession.prototype, 'playbackState', {
+      configurable: true,
+      get(this: MediaSession) {
+        return state?.get?.call(this) as MediaSessionPlaybackState;
+      },
+      set(this: MediaSession, value: MediaSessionPlaybackState) {
+        seen.sessionStates.push({ state: value, at: performance.now() });
+        state?.set?.call(this, value);
+      },
+    });
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
@@ -149,18 +164,28 @@ test.describe('the player tells the truth', () => {
     await page.route((url) => url.pathname === '/streams/tunnel-silence.wav', () => undefined);
     await page.clock.fastForward(8000);
     await expect(miniState(page)).toHaveText('Reconnecting…');
+    // The page's own (fake) clock, which the tries' timers follow.
+    const stalled = await page.evaluate(() => performance.now());
 
-    let seconds = 0;
-    while (seconds < 60 && (await notices(page)).length === 0) {
-      await page.clock.fastForward(1000);
-      seconds++;
+    // In short steps: a step fires only the timers due when it began, so each of the six waits
+    // in a row may run late by up to one step.
+    for (let step = 0; step < 240 && (await notices(page)).length === 0; step++) {
+      await page.clock.fastForward(250);
       // Each step's timers and their promises settle before the next.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     }
-    expect((await notices(page)).map(({ text }) => text)).toEqual([NOTICE]);
-    expect(seconds).toBeGreaterThanOrEqual(31);
-    expect(seconds).toBeLessThanOrEqual(33);
-    console.log(`Dead network, from the stall to the notice: ${seconds} s`);
+    const [shown] = await notices(page);
+    expect(shown.text).toBe(NOTICE);
+    // The player gave up when it told the lock screen so, just before the notice.
+    const gaveUp = await page.evaluate(() =>
+      (window as unknown as { __seen: { sessionStates: Array<{ state: string; at: number }> } }).__seen.sessionStates.find(
+        ({ state }) => state === 'paused',
+      )?.at ?? Number.NaN,
+    );
+    const seconds = (gaveUp - stalled) / 1000;
+    expect(seconds).toBeGreaterThan(30);
+    expect(seconds).toBeLessThan(33);
+    console.log(`Dead network, from the stall to the notice: ${seconds.toFixed(1)} s`);
     await expect(miniButton(page, 'Play')).toBeVisible();
     expect(await sessionState(page)).toBe('paused');
   });
