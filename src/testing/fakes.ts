@@ -9,6 +9,7 @@ import type { PageLook } from '../app/platform/look/page-look';
 /** A store in memory; `failing` makes the named operations reject. */
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();
+  private readonly unavailableListeners: Array<(error: unknown) => void> = [];
   readonly writes: Array<[string, string | undefined]> = [];
   failing = new Set<'get' | 'set' | 'remove' | 'keys'>();
 
@@ -36,6 +37,15 @@ export class FakeStore implements KeyValueStore {
   async keys(): Promise<string[]> {
     if (this.failing.has('keys')) throw new Error('store keys failed');
     return [...this.data.keys()];
+  }
+
+  onUnavailable(listener: (error: unknown) => void): void {
+    this.unavailableListeners.push(listener);
+  }
+
+  /** The device's store gives up, as a store that falls back to memory tells it. */
+  becomeUnavailable(error: unknown = new Error('storage is switched off')): void {
+    for (const listener of this.unavailableListeners) listener(error);
   }
 }
 
@@ -165,8 +175,9 @@ export class FakeGeocoder {
 /**
  * A stream under test control. Starts resolve at once, reject with `failure` when it is set, or wait
  * for `start()` while `holdStarts` is set; with `startTimeoutMs` a held start fails when that time has
- * passed on the (fake) timers, as the real player's deadline does, and a later `start()` finds it gone.
- * `calls` may be shared with other fakes to see one order.
+ * passed on the (fake) timers, as the real player's deadline does (a try after a break at
+ * `stallTimeoutMs`, when set), and a later `start()` finds it gone. As the real player, a start of
+ * an address that is not http(s) fails at once. `calls` may be shared with other fakes to see one order.
  */
 export class FakeAudio implements AudioPlayback {
   volume = 1;
@@ -175,10 +186,12 @@ export class FakeAudio implements AudioPlayback {
   interruptsStarts = true;
   failure?: Error;
   startTimeoutMs?: number;
+  stallTimeoutMs?: number;
   private address = '';
   private held: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
   private readonly stopListeners: Array<(error: Error) => void> = [];
   private readonly pauseListeners: Array<() => void> = [];
+  private readonly resumeListeners: Array<() => void> = [];
 
   constructor(readonly calls: string[] = []) {}
 
@@ -193,14 +206,15 @@ export class FakeAudio implements AudioPlayback {
     for (const start of this.held.splice(0)) start.reject(new Error('The play() request was interrupted by a new load request.'));
   }
 
-  play(): Promise<void> {
+  play(options: { isRetry?: boolean } = {}): Promise<void> {
     this.calls.push('audio play');
+    if (!/^https?:\/\//i.test(this.address)) return Promise.reject(new Error('The stream address is not an http(s) address'));
     if (this.failure) return Promise.reject(this.failure);
     if (!this.holdStarts) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const start = { resolve, reject };
       this.held.push(start);
-      const timeout = this.startTimeoutMs;
+      const timeout = options.isRetry ? (this.stallTimeoutMs ?? this.startTimeoutMs) : this.startTimeoutMs;
       if (timeout === undefined) return;
       setTimeout(() => {
         const at = this.held.indexOf(start);
@@ -234,6 +248,10 @@ export class FakeAudio implements AudioPlayback {
     this.pauseListeners.push(listener);
   }
 
+  onResumed(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
   /** The started stream stops by itself. */
   stop(error = new Error('The stream ended')): void {
     for (const listener of this.stopListeners) listener(error);
@@ -242,6 +260,11 @@ export class FakeAudio implements AudioPlayback {
   /** Something outside the app (a call, lost audio focus, the system's controls) pauses the stream. */
   pauseOutside(): void {
     for (const listener of this.pauseListeners) listener();
+  }
+
+  /** Something outside the app (the browser's own controls, the end of a call) resumes the stream. */
+  resumeOutside(): void {
+    for (const listener of this.resumeListeners) listener();
   }
 }
 
@@ -306,6 +329,8 @@ export class FakeStationDirectory {
     readonly records: Array<{ id: string }> = [],
     readonly calls: string[] = [],
   ) {}
+
+  async ready(): Promise<void> {}
 
   async getStationsById(ids: string, _query = ''): Promise<unknown[]> {
     this.calls.push(`lookup ${ids}`);

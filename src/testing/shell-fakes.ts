@@ -1,4 +1,5 @@
 import type { Station } from '../app/directory/station';
+import type { PlayerState } from '../app/playback/player.service';
 
 /** A station record with every field filled; pass what the test is about. */
 export function station(fields: Partial<Station> = {}): Station {
@@ -20,11 +21,24 @@ export function station(fields: Partial<Station> = {}): Station {
   };
 }
 
-/** The fields of the player that the mini player and the player screen read; records each call. */
+/**
+ * The fields of the player that the mini player and the player screen read; records each call.
+ * Its state follows `station` (with the record's `isPlaying`) and `loading`, as the player's does.
+ */
 export class FakePlayer {
   station?: Station;
   loading = false;
   readonly audio = { volume: 1 };
+
+  readonly state = (): PlayerState => {
+    const isPlaying = this.station?.isPlaying ?? false;
+    const status = this.loading ? (isPlaying ? 'reconnecting' : 'starting') : isPlaying ? 'playing' : 'stopped';
+    return { status, station: this.station };
+  };
+
+  get isPlaying(): boolean {
+    return this.station?.isPlaying ?? false;
+  }
   readonly calls: string[] = [];
 
   async play(): Promise<void> {

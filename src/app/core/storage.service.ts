@@ -1,10 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
+import { NOTICES } from '../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
 
-/** The only way to the persistent store: no cache, no parsing; failures pass through unchanged. */
+/**
+ * The only way to the persistent store: no cache, no parsing; failures pass through unchanged.
+ * A device that refuses its store altogether is told of once; the app then runs in memory.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly store = inject(KEY_VALUE_STORE);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    // Looked up only then: most of the run never needs them here.
+    this.store.onUnavailable((error) => {
+      this.injector.get(DIAGNOSTIC_LOG).error('The store is unavailable, keeping everything in memory: ', error);
+      this.injector
+        .get(NOTICES)
+        .show('Nothing can be saved on this device.', 'long')
+        .catch((noticeError: unknown) => this.injector.get(DIAGNOSTIC_LOG).error('Notice could not be shown! ', noticeError));
+    });
+  }
 
   get(key: string): Promise<string | undefined> {
     return this.store.get(key);

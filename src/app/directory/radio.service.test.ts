@@ -250,7 +250,28 @@ describe('RadioService', () => {
       expect(await result).toEqual([]);
     });
 
-    it('fetches the local stations at every call, every page, once the location has changed', async () => {
+    it('fetches a changed country once: its pages and searches then come from memory; a failed fetch is tried again', async () => {
+      readied();
+      const german = service.getLocalStations(1, 25);
+      await answer(`${SERVER}/json/stations/bycountrycodeexact/DE`, stations(30));
+      await german;
+      location.locationHasChanged = true;
+      location.localCountryCode = 'FR';
+      const failed = service.getLocalStations(1, 25);
+      (await request(`${SERVER}/json/stations/bycountrycodeexact/FR`)).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await expect(failed).rejects.toBeDefined();
+      expect(location.locationHasChanged).toBe(true);
+      const first = service.getLocalStations(1, 25);
+      await answer(`${SERVER}/json/stations/bycountrycodeexact/FR`, stations(27, 100));
+      expect(await first).toHaveLength(25);
+      expect(location.locationHasChanged).toBe(false);
+      // Every later page and keystroke: no request at all.
+      expect(await service.getLocalStations(2, 25)).toHaveLength(2);
+      expect(ids(await service.getLocalStations(1, 25, false, 's100'))).toEqual(['s100']);
+      http.expectNone(() => true);
+    });
+
+    it('fetches the local stations at every call, every page, while the country moves during each fetch', async () => {
       readied();
       const first = service.getLocalStations(1, 25);
       await answer(`${SERVER}/json/stations/bycountrycodeexact/DE`, stations(30));

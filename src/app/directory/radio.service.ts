@@ -150,6 +150,8 @@ export class RadioService {
       const path = `/json/stations/bycountrycodeexact/${encode(code)}`;
       local = await this.fetching.localStations.join(path, async () => {
         this.localStations = this.mapToStation(await this.getList(path));
+        // The changed country is in hand: later pages and searches use it. One that moved on meanwhile is not.
+        if (this.location.localCountryCode === code) this.location.locationHasChanged = false;
         return this.localStations;
       });
     }

@@ -30,6 +30,64 @@ describe('FavoritesService', () => {
     expect(notices.shown).toEqual([['Station added to favorites!', 'short']]);
   });
 
+  describe('toggle, the favorite button of the player and of the station options', () => {
+    it.each([
+      ['a1', 'b2', 'a1,b2', 'Station added to favorites!', true],
+      ['a1,b2', 'b2', 'a1', 'Station removed from favorites!', false],
+    ])('in %j turns %s over, stores the list and says so', async (stored, id, after, notice, isFavorite) => {
+      const service = await favorites(stored);
+      await expect(service.toggle(id)).resolves.toBe(isFavorite);
+      expect(store.data.get('FAVORITE_STATIONS')).toBe(after);
+      expect(notices.shown).toEqual([[notice, 'short']]);
+    });
+
+    it.each([
+      ['adds', '', true],
+      ['removes', 'b2', false],
+    ])('that %s against a store refusing the write keeps the change for the run and says once that it is not saved', async (_case, stored, isFavorite) => {
+      const service = await favorites(stored);
+      store.failing.add('set');
+      await expect(service.toggle('b2')).resolves.toBe(isFavorite);
+      expect(service.has('b2')).toBe(isFavorite);
+      expect(notices.shown).toEqual([['Favorites could not be saved on this device.', 'short']]);
+      expect(store.data.get('FAVORITE_STATIONS')).toBe(stored);
+    });
+
+    it('rejects, changing nothing, when the list cannot be loaded', async () => {
+      store = new FakeStore();
+      notices = new FakeNotices();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KEY_VALUE_STORE, useValue: store },
+          { provide: NOTICES, useValue: notices },
+        ],
+      });
+      store.failing.add('get');
+      await expect(TestBed.inject(FavoritesService).toggle('b2')).rejects.toThrow('store read failed');
+      expect([store.writes, notices.shown]).toEqual([[], []]);
+    });
+  });
+
+  it.each<[string, (service: FavoritesService) => Promise<unknown>]>([
+    ['add', (service) => service.add('c3')],
+    ['remove', (service) => service.remove('a1')],
+    ['addAll', (service) => service.addAll(['c3', 'd4'])],
+    ['clear', (service) => service.clear()],
+    ['toggle', (service) => service.toggle('a1')],
+  ])('tells of each change by %s as the list in memory has it, also when its write fails', async (_case, change) => {
+    for (const failing of [false, true]) {
+      const service = await favorites('a1');
+      if (failing) store.failing.add('set');
+      const seen: string[][] = [];
+      service.changed.subscribe(() => seen.push([...(service.getAll() ?? [])]));
+      await change(service).catch(() => undefined);
+      expect(seen.length, failing ? 'write failing' : 'write saved').toBeGreaterThan(0);
+      // The last word is what the list holds now (a failed import takes its ids out again).
+      expect(seen.at(-1), failing ? 'write failing' : 'write saved').toEqual(service.getAll());
+      TestBed.resetTestingModule();
+    }
+  });
+
   it('removes, stores the whole list and says so', async () => {
     const service = await favorites('a1,b2');
     await service.remove('a1');

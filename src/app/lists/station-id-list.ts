@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { ReadyOnce } from '../core/ready-once';
 import { StorageService } from '../core/storage.service';
 import type { Station } from '../directory/station';
@@ -14,6 +15,8 @@ export abstract class StationIdList {
 
   /** The list in memory; absent until loaded. */
   stations?: string[];
+  /** Each change of the list in memory, also one whose write then failed. */
+  readonly changed = new Subject<void>();
   private readonly readiness = new ReadyOnce(() => this.load());
   // Copy writes one after another: each reads what the one before it wrote.
   private copyWrites: Promise<unknown> = Promise.resolve();
@@ -57,6 +60,7 @@ export abstract class StationIdList {
     await this.storage.remove(this.key);
     if (this.stations) this.stations.length = 0;
     else this.stations = [];
+    this.changed.next();
     // Only the ids in the list are ever shown from the copy, and there are none left.
     await this.storage.remove(this.recordsKey).catch(() => undefined);
   }

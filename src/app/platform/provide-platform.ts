@@ -54,7 +54,14 @@ import { WebShareSheet } from './share/share-sheet.web';
 import { SPLASH_SCREEN } from './splash/splash-screen';
 import { PluginSplashScreen } from './splash/splash-screen.plugin';
 import { KEY_VALUE_STORE } from './store/key-value-store';
+import { FallbackStore } from './store/key-value-store.fallback';
 import { PreferencesStore } from './store/key-value-store.plugin';
+
+// Once the start has settled: the browser's idle callback where it has one, else a short wait.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
 
 /**
  * The one place that picks the web or the native side of every phone facility, given the build
@@ -74,10 +81,10 @@ export function providePlatform(
       provide: NOTICES,
       useFactory: () => {
         const injector = inject(Injector);
-        return new LazyNotices(async () => (await import('./notices/notices.ionic')).ToastNotices.from(injector));
+        return new LazyNotices(async () => (await import('./notices/notices.ionic')).ToastNotices.from(injector), whenIdle);
       },
     },
-    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesStore() },
+    { provide: KEY_VALUE_STORE, useFactory: () => new FallbackStore(new PreferencesStore()) },
     { provide: SPLASH_SCREEN, useFactory: () => new PluginSplashScreen() },
     { provide: ORIENTATION_LOCK, useFactory: () => new PluginOrientationLock() },
     { provide: GEOLOCATION, useFactory: () => new DevicePositionSource() },

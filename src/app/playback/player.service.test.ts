@@ -21,6 +21,11 @@ import { MEDIA_CONTROLS } from '../platform/media-controls/media-controls';
 import { NETWORK_STATUS } from '../platform/network/network-status';
 import { NOTICES } from '../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
+import { FavoritesService } from '../lists/favorites.service';
+import { PLATFORM_READY } from '../platform/ready/platform-ready';
+import { ModalController } from '@ionic/angular';
+import { FakeModalController } from '../../testing/shell-fakes';
+import { StationLink } from '../screens/station-link/station-link';
 import { PlayerService, RECOVERED_AFTER_MS, RETRY_WAITS_MS } from './player.service';
 import { TimerOption } from './timer-option';
 import { TimerService } from './timer.service';
@@ -48,6 +53,7 @@ const settle = (): Promise<unknown> =>
   vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const DEADLINE = 15000;
+const STALL = 8000;
 const PLAY = ['audio play', 'controls playing true', 'click a', 'controls destroy', 'controls create', 'ad PLAY'];
 const PAUSE = ['audio pause', 'controls playing false', 'ad PAUSE'];
 const playOf = (id: string) => PLAY.map((call) => call.replace(' a', ` ${id}`));
@@ -63,6 +69,7 @@ describe('PlayerService', () => {
   let notices: FakeNotices;
   let log: FakeLog;
   let networkStatus: FakeNetworkStatus;
+  let modals: FakeModalController;
   let holdAds: Array<() => void> | undefined;
   const slots = { ...AdSlot };
 
@@ -85,6 +92,7 @@ describe('PlayerService', () => {
     notices.show = (text, length) => (calls.push(`notice ${text}`), show(text, length));
     log = new FakeLog();
     networkStatus = new FakeNetworkStatus();
+    modals = new FakeModalController();
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
@@ -96,6 +104,8 @@ describe('PlayerService', () => {
         { provide: DIAGNOSTIC_LOG, useValue: log },
         { provide: APP_CONTROL, useValue: new FakeAppControl(calls) },
         { provide: NETWORK_STATUS, useValue: networkStatus },
+        { provide: PLATFORM_READY, useValue: { ready: async () => undefined } },
+        { provide: ModalController, useValue: modals },
       ],
     });
     return TestBed.inject(PlayerService);
@@ -222,8 +232,9 @@ describe('PlayerService', () => {
 
     it.each([
       ['the stream cannot start', ['audio play', 'notice Stream could not be played!'], ['Stream could not be played! no stream'], false],
-      // The lock screen shows playing all the same: it never says paused over a playing stream.
-      ['the click is not counted', ['audio play', 'controls playing true', 'click a'], [], true],
+      // The lock screen shows playing all the same, and its controls are built (on Android they keep
+      // the app alive); only the interstitial goes with the click.
+      ['the click is not counted', ['audio play', 'controls playing true', 'click a', 'controls destroy', 'controls create'], [], true],
       ['the controls cannot be added', PLAY, ['Controls could not be added! create failed'], true],
       ['the ad cannot be shown', PLAY, ['Ad could not be shown! prepareInterstitial failed'], true],
     ])('when %s, handles it as its step says', async (failure, expected, lines, isPlaying) => {
@@ -469,12 +480,15 @@ describe('PlayerService', () => {
       expect([notices.shown, log.lines]).toEqual([[], []]);
     });
 
-    it('goes on through a try that does not start by its deadline', async () => {
+    it('goes on through a try that does not start by its deadline, the stall time-out', async () => {
       const [service, a] = await playing();
       audio.holdStarts = true;
       audio.startTimeoutMs = DEADLINE;
+      audio.stallTimeoutMs = STALL;
       audio.stop();
-      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0] + DEADLINE);
+      await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0] + STALL - 1);
+      expect(calls).toEqual(['audio play']);
+      await vi.advanceTimersByTimeAsync(1);
       expect(calls).toEqual(['audio play', 'audio timed out']);
       expect(stateOf(service, a)).toEqual(RECONNECTING);
       await vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[1]);
@@ -482,6 +496,22 @@ describe('PlayerService', () => {
       await settle();
       expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: true, lockScreen: true });
       expect(notices.shown).toEqual([]);
+    });
+
+    it('ends in the notice 1 + 2 + 4 + 3 × 8 s after the break on a dead network, every try hanging', async () => {
+      const [service, a] = await playing();
+      audio.holdStarts = true;
+      audio.startTimeoutMs = DEADLINE;
+      audio.stallTimeoutMs = STALL;
+      audio.stop();
+      const toNotice = RETRY_WAITS_MS.reduce((sum, wait) => sum + wait + STALL, 0);
+      expect(toNotice).toBe(31000);
+      await vi.advanceTimersByTimeAsync(toNotice - 1);
+      expect([notices.shown, stateOf(service, a)]).toEqual([[], RECONNECTING]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
+      expect(stateOf(service, a)).toEqual({ loading: false, isPlaying: false, lockScreen: false });
+      expect(tries()).toBe(3);
     });
 
     it.each([
@@ -624,6 +654,143 @@ describe('PlayerService', () => {
     });
   });
 
+  describe('a resume from outside the app', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is heard after a pause from outside: playing, the lock screen says so, no click, no ad; its pause then pauses', async () => {
+      const [service, a] = await playing();
+      audio.pauseOutside();
+      audio.resumeOutside();
+      expect([service.state(), a.isPlaying, controls.isPlaying]).toEqual([{ status: 'playing', station: a }, true, true]);
+      expect(calls).toEqual(['controls playing false', 'controls playing true']);
+      await controls.emit('{"message": "music-controls-pause"}');
+      expect([service.state().status, a.isPlaying, controls.isPlaying]).toEqual(['stopped', false, false]);
+      expect(calls.slice(2)).toEqual(PAUSE);
+    });
+
+    it('after a pause of the app, also with no controls built yet, builds them once', async () => {
+      const service = player({ RECENT_STATIONS: 'a' }, [station('a')]);
+      await service.ready();
+      calls.length = 0;
+      audio.resumeOutside();
+      await settle();
+      expect(service.state().status).toBe('playing');
+      expect(calls).toEqual(['controls playing true', 'controls destroy', 'controls create']);
+      expect(controls.created.map(({ isPlaying }) => isPlaying)).toEqual([true]);
+      expect(calls.filter((call) => /click|ad /.test(call))).toEqual([]);
+      expect(notices.shown).toEqual([]);
+    });
+
+    it('during the wait after a break ends the tries', async () => {
+      const [service] = await playing();
+      audio.stop();
+      audio.resumeOutside();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(service.state().status).toBe('playing');
+      expect(calls).toEqual([]);
+    });
+
+    it('changes nothing without a station', () => {
+      const service = player();
+      audio.resumeOutside();
+      expect(service.state()).toEqual({ status: 'stopped', station: undefined });
+      expect(calls).toEqual([]);
+    });
+
+    it('changes nothing while playing or starting', async () => {
+      const [service] = await playing();
+      audio.resumeOutside();
+      audio.holdStarts = true;
+      await service.pause();
+      calls.length = 0;
+      void service.play();
+      await settle();
+      audio.resumeOutside();
+      expect(service.state().status).toBe('starting');
+      expect(calls).toEqual(['audio play']);
+    });
+  });
+
+  describe('a start the browser refuses before a tap', () => {
+    const refusal = () => Object.assign(new Error('play() failed because the user didn\'t interact with the document first.'), { name: 'NotAllowedError' });
+
+    it('with auto-play at start leaves the station current and paused, with no notice and no ad; Play then plays it', async () => {
+      const service = player({ RECENT_STATIONS: 'a', PLAY_LAST_STATION: 'true' }, [station('a')]);
+      audio.failure = refusal();
+      await service.ready();
+      expect(service.state()).toEqual({ status: 'stopped', station: service.station });
+      expect(service.station?.id).toBe('a');
+      expect(notices.shown).toEqual([]);
+      expect(calls.filter((call) => /click|ad |controls/.test(call))).toEqual([]);
+      expect(log.entries.filter((entry) => entry.level === 'error')).toEqual([]);
+      audio.failure = undefined;
+      calls.length = 0;
+      await service.play();
+      expect(service.state().status).toBe('playing');
+      expect(calls).toEqual(PLAY);
+    });
+  });
+
+  describe('a stream address the element cannot take', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(['', 'rtsp://stream.example/live', 'mms://stream.example/live', 'file:///sdcard/radio.mp3'])(
+      'fails the start of %j at once, with the notice',
+      async (source) => {
+        const service = player();
+        audio.startTimeoutMs = DEADLINE;
+        const r = { ...station('r'), source };
+        await service.play(r);
+        expect(notices.shown).toEqual([['Stream could not be played!', 'short']]);
+        expect(service.state()).toEqual({ status: 'stopped', station: r });
+        expect(vi.getTimerCount()).toBe(0);
+      },
+    );
+  });
+
+  describe('the favorites changed elsewhere', () => {
+    it.each<[string, (favorites: FavoritesService) => Promise<unknown>, boolean]>([
+      ['an import that holds it', (favorites) => favorites.addAll(['x', 'a']), true],
+      ['a station row that adds it', (favorites) => favorites.add('a'), true],
+      ['a station row that removes it', async (favorites) => (await favorites.add('a'), favorites.remove('a')), false],
+      ['the favorites screen that clears them', async (favorites) => (await favorites.add('a'), favorites.clear()), false],
+      ['a change of another station', (favorites) => favorites.add('x'), false],
+    ])('reach the current record: after %s', async (_case, change, isFavorite) => {
+      const [service, a] = await playing();
+      await change(TestBed.inject(FavoritesService));
+      expect(a.isFavorite).toBe(isFavorite);
+      expect(service.station?.isFavorite).toBe(isFavorite);
+    });
+
+    it('let the heart remove knowingly what an import added', async () => {
+      const [service, a] = await playing();
+      await TestBed.inject(FavoritesService).addAll(['a']);
+      await service.favorite();
+      expect([a.isFavorite, store.data.get('FAVORITE_STATIONS')]).toEqual([false, '']);
+      expect(notices.shown).toEqual([['Station removed from favorites!', 'short']]);
+    });
+
+    it('leave a record that is no longer current alone', async () => {
+      const [service, a] = await playing();
+      const favorites = TestBed.inject(FavoritesService);
+      await favorites.add('a');
+      const b = station('b');
+      await service.play(b);
+      await favorites.remove('a');
+      expect([a.isFavorite, b.isFavorite]).toEqual([true, false]);
+    });
+  });
+
   describe('a start that never answers', () => {
     beforeEach(() => {
       vi.useFakeTimers();
@@ -759,18 +926,20 @@ describe('PlayerService', () => {
       expect(log.lines).toEqual(['Stream could not be played! no stream', 'Notice could not be shown! no toast']);
     });
 
-    it.each<[string, () => void, string, boolean]>([
-      ['cannot be read', readFails('FAVORITE_STATIONS'), 'Favorites could not be loaded! store read failed', false],
-      // The list in memory holds it even so, and the station shows what the list holds.
-      ['cannot be written', () => store.failing.add('set'), 'Favorites could not be saved! store write failed', true],
-    ])('favorite logs a list that %s', async (_case, fail, line, isFavorite) => {
+    it.each<[string, () => void, string[], string[], boolean]>([
+      ['cannot be read', readFails('FAVORITE_STATIONS'), ['Favorites could not be loaded! store read failed'], [], false],
+      // The list in memory holds it even so for the run, the station shows what the list holds, and
+      // the user hears that it was not saved.
+      ['cannot be written', () => store.failing.add('set'), [], ['Favorites could not be saved on this device.'], true],
+    ])('favorite tells of a list that %s', async (_case, fail, lines, shown, isFavorite) => {
       const service = player();
       fail();
       const a = station('a');
       await service.play(a);
       log.entries.length = 0;
       await expect(service.favorite()).resolves.toBeUndefined();
-      expect(log.lines).toEqual([line]);
+      expect(log.lines).toEqual(lines);
+      expect(notices.shown.map(([text]) => text)).toEqual(shown);
       expect(a.isFavorite).toBe(isFavorite);
     });
   });
@@ -818,6 +987,42 @@ describe('PlayerService', () => {
       'the controls are closed': () => controls.emit('{"message": "music-controls-destroy"}'),
       'the wait passes, the stream plays': () => vi.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]),
       'every try fails': () => ((audio.failure = new Error('offline')), vi.advanceTimersByTimeAsync(10000)),
+      'every try hangs': () => ((audio.holdStarts = true), (audio.stallTimeoutMs = STALL), vi.advanceTimersByTimeAsync(31000)),
+      'a resume from outside': () => audio.resumeOutside(),
+      'play r, whose address is no http(s) address': (service) => service.play({ ...station('r'), source: 'rtsp://stream.example/r' }),
+      'the sleep timer ends': (service) => service.stop(),
+      'a link answers after the user played b': (service) => lateLink(() => ((audio.holdStarts = false), service.play(b))),
+      'a link answers after the user took b': (service) => lateLink(() => service.setStation(b)),
+      'the favorites change': () => TestBed.inject(FavoritesService).addAll(['a']),
+      'play b, the click report failing': (service) => ((directory.clickFailure = new Error('offline')), service.play(b)),
+      'play, the browser refusing before a tap': (service) => (
+        (audio.failure = Object.assign(new Error('no gesture'), { name: 'NotAllowedError' })), service.play()
+      ),
+    };
+
+    /** Opens a station link whose look-up answers only after `act`. */
+    async function lateLink(act: () => Promise<unknown>): Promise<void> {
+      directory.records.push(station('l'));
+      let answer = () => {};
+      const lookup = directory.getStationsById.bind(directory);
+      directory.getStationsById = (ids) => new Promise<void>((resolve) => (answer = resolve)).then(() => lookup(ids));
+      const opened = TestBed.inject(StationLink).open('l');
+      await settle();
+      await act();
+      answer();
+      await opened;
+    }
+
+    // What else each new row shows, beside the state.
+    const alsoShows: Record<string, () => void> = {
+      'play r, whose address is no http(s) address': () => expect(notices.shown).toEqual([['Stream could not be played!', 'short']]),
+      'a link answers after the user played b': () => expect([modals.created, notices.shown]).toEqual([[], []]),
+      'a link answers after the user took b': () => expect([modals.created, notices.shown]).toEqual([[], []]),
+      'the favorites change': () => expect(TestBed.inject(PlayerService).station?.isFavorite).toBe(true),
+      'play b, the click report failing': () => expect(controls.created.at(-1)).toMatchObject({ track: 'Radio b', isPlaying: true }),
+      'play, the browser refusing before a tap': () => expect(notices.shown).toEqual([]),
+      'the sleep timer ends': () => expect(notices.shown).toEqual([]),
+      'a resume from outside': () => expect(calls.filter((call) => /click|ad /.test(call))).toEqual([]),
     };
 
     const table: Array<[State, string, State, string]> = [
@@ -846,6 +1051,27 @@ describe('PlayerService', () => {
       ['reconnecting', 'take b', 'stopped', 'b'],
       ['reconnecting', 'a pause from outside', 'stopped', 'a'],
       ['reconnecting', 'the controls are closed', 'stopped', 'a'],
+      // A resume from outside is heard.
+      ['stopped', 'a resume from outside', 'playing', 'a'],
+      ['reconnecting', 'a resume from outside', 'playing', 'a'],
+      // A reconnect can be stopped (the pause rows above), and gives up at the stall time-out of each try.
+      ['reconnecting', 'every try hangs', 'stopped', 'a'],
+      // An address the element cannot take fails at once.
+      ['stopped', 'play r, whose address is no http(s) address', 'stopped', 'r'],
+      ['playing', 'play r, whose address is no http(s) address', 'stopped', 'r'],
+      // The sleep timer always wins.
+      ['starting', 'the sleep timer ends', 'stopped', 'a'],
+      ['playing', 'the sleep timer ends', 'stopped', 'a'],
+      ['reconnecting', 'the sleep timer ends', 'stopped', 'a'],
+      // A late station link never replaces the user's own choice.
+      ['stopped', 'a link answers after the user played b', 'playing', 'b'],
+      ['no station', 'a link answers after the user took b', 'stopped', 'b'],
+      // One truth for favorites.
+      ['playing', 'the favorites change', 'playing', 'a'],
+      // Lock-screen controls even when the click report fails.
+      ['stopped', 'play b, the click report failing', 'playing', 'b'],
+      // A refused auto-play is no broken stream.
+      ['stopped', 'play, the browser refusing before a tap', 'stopped', 'a'],
     ];
 
     beforeEach(() => {
@@ -860,6 +1086,7 @@ describe('PlayerService', () => {
       audio.startTimeoutMs = DEADLINE;
       await arrive[from](service);
       expect(stateOf(service)).toBe(from);
+      calls.length = 0;
       await actions[action](service);
       await settle();
       const check = (state: State) => {
@@ -869,6 +1096,10 @@ describe('PlayerService', () => {
         expect(controls.isPlaying ?? false).toBe(state === 'playing' || state === 'reconnecting');
       };
       check(to);
+      alsoShows[action]?.();
+      // The one published state tells the same.
+      const published = service.state();
+      expect([published.station?.id, published.status]).toEqual([id, to === 'no station' ? 'stopped' : to]);
       // Nothing still under way changes that later, unless a start is: it ends at its deadline;
       // a stream being tried again plays once the try has started.
       await vi.advanceTimersByTimeAsync(DEADLINE);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { AdSlot } from '../ads/ad-slot';
 import { AdsService } from '../ads/ads.service';
 import { PersistedKey, readFlag } from '../core/persisted-keys';
@@ -16,11 +16,16 @@ import { NETWORK_STATUS } from '../platform/network/network-status';
 import { NOTICES } from '../platform/notices/notices';
 
 /**
- * The states of playback. "No station" holds only until the first station is taken; every other
- * state has a station, and `enter` is the one way between them. While a stream that broke off is
- * tried again it is "reconnecting": loading, and still playing for the screens and the lock screen.
+ * The states of playback. While a stream that broke off is tried again it is "reconnecting":
+ * loading, and still playing for the lock screen.
  */
-type PlaybackState = 'stopped' | 'starting' | 'playing' | 'reconnecting';
+export type PlaybackStatus = 'stopped' | 'starting' | 'playing' | 'reconnecting';
+
+/** What the player does, with the station it does it with; stopped with none until the first is taken. */
+export interface PlayerState {
+  readonly status: PlaybackStatus;
+  readonly station?: Station;
+}
 
 /** The waits before each try of a stream that broke off; once they are spent, it has failed. */
 export const RETRY_WAITS_MS: readonly number[] = [1000, 2000, 4000];
@@ -45,11 +50,13 @@ export class PlayerService {
 
   /** Created once with the service; the player screen sets its volume. */
   readonly audio = inject(AUDIO_PLAYBACK);
-  /** The very record that was played or found at start. */
-  station?: Station;
-  /** Set while a stream start is under way. */
-  loading = false;
+  private readonly current = signal<PlayerState>({ status: 'stopped' });
+  /** The one published state; only `enter` changes it. */
+  readonly state: Signal<PlayerState> = this.current.asReadonly();
   private readonly readiness = new ReadyOnce(() => this.load());
+  // Counts the user's plays and stations made current (a row, a link); the resume at start is not one.
+  private choices = 0;
+  private hasControls = false;
   // Numbers the starts: one that is no longer the latest when its stream answers was abandoned.
   private starts = 0;
   private isListening = false;
@@ -64,7 +71,35 @@ export class PlayerService {
   constructor() {
     this.audio.onStopped((error) => this.streamStopped(error));
     this.audio.onPaused(() => this.pausedOutside());
+    this.audio.onResumed(() => this.resumedOutside());
     this.network.onOnline(() => this.retryWait?.run());
+    // The heart of the current station always says what the list holds, whoever changed it.
+    this.favorites.changed.subscribe(() => {
+      const station = this.station;
+      if (station) station.isFavorite = this.favorites.has(station.id);
+    });
+  }
+
+  /** The very record that was played or found at start. */
+  get station(): Station | undefined {
+    return this.current().station;
+  }
+
+  /** Set while a stream start or a try after a break is under way. */
+  get loading(): boolean {
+    const { status } = this.current();
+    return status === 'starting' || status === 'reconnecting';
+  }
+
+  /** Playing, or being tried again after a break. */
+  get isPlaying(): boolean {
+    const { status } = this.current();
+    return status === 'playing' || status === 'reconnecting';
+  }
+
+  /** Changes with each play and each station made current by the user; a late answer compares it. */
+  get choice(): number {
+    return this.choices;
   }
 
   get isReady(): boolean {
@@ -96,14 +131,19 @@ export class PlayerService {
     if (this.station) return;
     const station = stations.find((candidate) => candidate.id === lastId);
     if (!station) return;
-    await this.setStation(station);
+    await this.take(station);
     if (!readFlag(await this.storage.get(this.PLAY_LAST_STATION))) return;
     if (this.station !== station) return;
-    await this.play(station);
+    await this.begin(station);
   }
 
   /** Makes the record current without starting it; the lists it updates never stop that. */
-  async setStation(station: Station): Promise<void> {
+  setStation(station: Station): Promise<void> {
+    this.choices++;
+    return this.take(station);
+  }
+
+  private async take(station: Station): Promise<void> {
     // A start still loading belongs to the old station: it is dropped without a word.
     this.starts++;
     // A record left marked by an earlier play is stopped now; otherwise `play` would think it plays.
@@ -122,17 +162,25 @@ export class PlayerService {
     }
   }
 
-  async play(station: Station | undefined = this.station): Promise<void> {
+  play(station: Station | undefined = this.station): Promise<void> {
+    this.choices++;
+    return this.begin(station);
+  }
+
+  private async begin(station: Station | undefined): Promise<void> {
     if (!station) return;
     if (!this.station || this.station.id !== station.id) {
-      await this.setStation(station);
-      // Overtaken while the station was being taken: another station, or another start of this one.
-      if (this.station !== station || this.loading) return;
+      const taking = this.take(station);
+      const ticket = this.starts;
+      await taking;
+      // Overtaken while the station was being taken: another station, another start of this one,
+      // or the sleep timer's end.
+      if (this.starts !== ticket || this.station !== station || this.loading) return;
     } else if (this.loading) {
       return;
     }
     const current = this.station;
-    if (!current || current.isPlaying) return;
+    if (!current || this.isPlaying) return;
 
     const start = ++this.starts;
     this.enter(current, 'starting');
@@ -142,6 +190,11 @@ export class PlayerService {
     } catch (error) {
       if (start !== this.starts) return;
       this.enter(current, 'stopped');
+      if (isAutoplayRefusal(error)) {
+        // The browser waits for a tap: the station stays, paused, and the first Play starts it.
+        this.log.log('Stream waits for a tap: ', error);
+        return;
+      }
       this.log.error('Stream could not be played! ', error);
       await this.tell('Stream could not be played!');
       return;
@@ -149,17 +202,19 @@ export class PlayerService {
     if (start !== this.starts) return;
     this.enter(current, 'playing');
 
+    let isCounted = true;
     try {
       await this.radio.countStationClick(current.id);
     } catch {
-      return;
+      isCounted = false;
     }
+    // Also without the click: on Android the controls carry the service that keeps the app alive.
     try {
       await this.addControls();
     } catch (error) {
       this.log.error('Controls could not be added! ', error);
     }
-    await this.showInterstitial(AdSlot.PLAY_ACTION_INTERSTITIAL);
+    if (isCounted) await this.showInterstitial(AdSlot.PLAY_ACTION_INTERSTITIAL);
   }
 
   /**
@@ -168,31 +223,35 @@ export class PlayerService {
    */
   async pause(): Promise<void> {
     const station = this.station;
-    if (!station?.isPlaying) return;
+    if (!station || !this.isPlaying) return;
     this.starts++;
     this.audio.pause();
     this.enter(station, 'stopped');
     await this.showInterstitial(AdSlot.PAUSE_ACTION_INTERSTITIAL);
   }
 
+  /**
+   * The sleep timer's end: pauses what plays, and also ends a start under way (or a station still
+   * being taken for one), so nothing plays on after it. Only a real pause asks for the interstitial.
+   */
+  async stop(): Promise<void> {
+    const station = this.station;
+    if (!station) return;
+    if (this.isPlaying) return this.pause();
+    this.starts++;
+    if (!this.loading) return;
+    this.audio.pause();
+    this.enter(station, 'stopped');
+  }
+
+  /** Toggles the current station in the favorites; the list's notice says what happened. */
   async favorite(): Promise<void> {
     const station = this.station;
     if (!station) return;
-    let wasFavorite: boolean;
     try {
-      wasFavorite = await this.favorites.hasOnceReady(station.id);
+      station.isFavorite = await this.favorites.toggle(station.id);
     } catch (error) {
       this.log.error('Favorites could not be loaded! ', error);
-      return;
-    }
-    try {
-      if (wasFavorite) await this.favorites.remove(station.id);
-      else await this.favorites.add(station.id);
-    } catch (error) {
-      this.log.error('Favorites could not be saved! ', error);
-    } finally {
-      // The list in memory has changed even when its write failed.
-      station.isFavorite = this.favorites.has(station.id);
     }
   }
 
@@ -212,9 +271,10 @@ export class PlayerService {
       notificationIcon: 'ic_stat_name',
     };
     await this.controls.create(options);
+    this.hasControls = true;
     // What the new controls show; should the state have moved on while they were built, catch up.
     this.isShownPlaying = options.isPlaying;
-    if (this.station === station) this.enter(station, this.state);
+    if (this.station === station) this.enter(station, this.current().status);
     // One handler for the run: rebuilt controls never deliver an event twice.
     if (!this.isListening) {
       this.isListening = true;
@@ -222,21 +282,14 @@ export class PlayerService {
     }
   }
 
-  private get state(): PlaybackState {
-    const isPlaying = this.station?.isPlaying ?? false;
-    if (this.loading) return isPlaying ? 'reconnecting' : 'starting';
-    return isPlaying ? 'playing' : 'stopped';
-  }
-
   /**
-   * The one place where `station`, `loading`, the station's `isPlaying` and the lock screen's
-   * playing state change, so they always tell the same story. A record that stops being current
-   * keeps its flags.
+   * The one place where the state, the station's `isPlaying` and the lock screen's playing state
+   * change, so they always tell the same story. A record that stops being current keeps its flags.
    */
-  private enter(station: Station, state: PlaybackState): void {
-    this.station = station;
-    this.loading = state === 'starting' || state === 'reconnecting';
+  private enter(station: Station, state: PlaybackStatus): void {
+    // The record first: the list screens read its flag when the new state redraws them.
     station.isPlaying = state === 'playing' || state === 'reconnecting';
+    this.current.set({ status: state, station });
     if (state !== 'reconnecting' && this.retryWait) {
       clearTimeout(this.retryWait.timer);
       this.retryWait = undefined;
@@ -270,6 +323,7 @@ export class PlayerService {
         case 'music-controls-destroy':
           // A browser mostly refuses to be left: the stream must not go on with no control left.
           this.stopForLeaving();
+          this.hasControls = false;
           await this.controls
             .destroy()
             .catch((error: unknown) => this.log.error('Controls could not be removed! ', error));
@@ -293,16 +347,32 @@ export class PlayerService {
   // Paused by the system (a call, lost audio focus, its own controls): the app says so, and nothing else.
   private pausedOutside(): void {
     const station = this.station;
-    if (!station?.isPlaying) return;
+    if (!station || !this.isPlaying) return;
     // Also while a broken stream is being tried again: the system wants quiet.
     this.starts++;
     this.enter(station, 'stopped');
   }
 
+  /**
+   * Resumed by the system or the browser after a pause: it plays, so the app and the lock screen say
+   * so. No click and no ad: the user started nothing here.
+   */
+  private resumedOutside(): void {
+    const station = this.station;
+    const { status } = this.current();
+    if (!station || status === 'playing' || status === 'starting') return;
+    // A try waiting after a break is not needed any more.
+    this.starts++;
+    this.enter(station, 'playing');
+    if (!this.hasControls) {
+      this.addControls().catch((error: unknown) => this.log.error('Controls could not be added! ', error));
+    }
+  }
+
   // A stream that broke off, ended or stalled while wanted is tried again; only a failed start is not.
   private streamStopped(error: Error): void {
     const station = this.station;
-    if (!station?.isPlaying || this.loading) return;
+    if (!station || this.current().status !== 'playing') return;
     this.reconnect(station, error);
   }
 
@@ -333,7 +403,8 @@ export class PlayerService {
 
   private async retry(station: Station, attempt: number): Promise<void> {
     try {
-      await this.audio.play();
+      // Bounded by the stall time-out: a dead network ends in the notice soon, not after every start deadline.
+      await this.audio.play({ isRetry: true });
     } catch (error) {
       if (attempt === this.starts) this.reconnect(station, error instanceof Error ? error : new Error(String(error)));
       return;
@@ -359,4 +430,9 @@ export class PlayerService {
       this.log.error('Ad could not be shown! ', error);
     }
   }
+}
+
+/** The browser's refusal to start sound before the user's tap: not a broken stream. */
+function isAutoplayRefusal(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
 }

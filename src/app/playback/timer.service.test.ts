@@ -1,3 +1,4 @@
+import { Injector, NgZone, effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   FakeAdNetwork,
@@ -53,7 +54,7 @@ describe('TimerService', () => {
         {
           provide: PlayerService,
           useValue: {
-            pause: async () => {
+            stop: async () => {
               const { isActive, remainingTime, timerOption } = timer;
               pauses.push({ isActive, remainingTime, timerOption });
             },
@@ -129,6 +130,31 @@ describe('TimerService', () => {
     expect(pauses).toEqual([]);
   });
 
+  it('ticks with Angular\'s zone left, into a signal that the countdown views read', async () => {
+    const zone = TestBed.inject(NgZone);
+    const scheduled: boolean[] = [];
+    const schedule = globalThis.setInterval;
+    const spy = vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms: number) => {
+      scheduled.push(NgZone.isInAngularZone());
+      return schedule(handler, ms);
+    }) as typeof setInterval);
+    // Set from a tap, inside the zone; the tick leaves it, so a tick checks no screen by itself.
+    zone.run(() => void timer.set(TimerOption.FIVE));
+    spy.mockRestore();
+    expect(scheduled).toEqual([false]);
+
+    // A view that shows the countdown reads it in a reactive context, and hears each tick.
+    const seen: Array<string | undefined> = [];
+    const view = effect(() => void seen.push(timer.remainingTime), { injector: TestBed.inject(Injector) });
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(1000);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(1000);
+    TestBed.tick();
+    expect(seen).toEqual([undefined, '04:59', '04:58']);
+    view.destroy();
+  });
+
   it('clear stops the timer but keeps the chosen length', async () => {
     await timer.set(TimerOption.FIFTEEN);
     timer.clear();
@@ -144,6 +170,8 @@ describe('TimerService with the player', () => {
   it.each([
     ['playing', ['audio pause', 'controls playing false', 'ad']],
     ['paused', []],
+    // It never plays on after the timer went off, and no ad follows a start that never played.
+    ['still starting', ['audio pause']],
   ])('at expiry with the station %s pauses as a pause does', async (state, expected) => {
     vi.useFakeTimers();
     const calls: string[] = [];
@@ -170,11 +198,23 @@ describe('TimerService with the player', () => {
       ...{ source: 'https://stream.example/a', isHls: false, isFavorite: false, isPlaying: false },
     };
     await player.play(a);
-    if (state === 'paused') await player.pause();
-    calls.length = 0;
+    if (state !== 'playing') await player.pause();
     await timer.set(TimerOption.FIVE);
-    await vi.advanceTimersByTimeAsync(5 * MINUTE);
-    expect(calls).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE - 2000);
+    const audio = TestBed.inject(AUDIO_PLAYBACK) as FakeAudio;
+    if (state === 'still starting') {
+      audio.holdStarts = true;
+      void player.play();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(player.state().status).toBe('starting');
+    }
+    calls.length = 0;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.filter((call) => call !== 'audio play')).toEqual(expected);
+    expect(player.state().status).toBe('stopped');
+    audio.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.state().status).toBe('stopped');
     expect(a.isPlaying).toBe(false);
     expect([timer.isActive, timer.remainingTime, timer.timerOption]).toEqual([false, undefined, TimerOption.ZERO]);
   });

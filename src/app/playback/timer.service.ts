@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { PlayerService } from './player.service';
 import { TimerOption } from './timer-option';
 
@@ -16,15 +16,21 @@ export function formatRemaining(remaining: number): string {
 @Injectable({ providedIn: 'root' })
 export class TimerService {
   private readonly player = inject(PlayerService);
+  private readonly zone = inject(NgZone);
 
   timerOption: TimerOption = TimerOption.ZERO;
   isActive = false;
   /** End time of the running timer, in ms since the epoch. */
   countdownTime?: number;
-  /** mm:ss; absent when off and until the first tick. */
-  remainingTime?: string;
+  // Only the views that show the countdown read it, so a tick redraws those and nothing else.
+  private readonly remaining = signal<string | undefined>(undefined);
   timeoutId?: ReturnType<typeof setTimeout>;
   intervalId?: ReturnType<typeof setInterval>;
+
+  /** mm:ss; absent when off and until the first tick. */
+  get remainingTime(): string | undefined {
+    return this.remaining();
+  }
 
   /** Replaces any running timer; `ZERO` turns it off. */
   set(minutes: TimerOption): Promise<void> {
@@ -35,9 +41,10 @@ export class TimerService {
       this.isActive = true;
       // The expiry goes by elapsed time; the text below by the clock.
       this.timeoutId = setTimeout(() => void this.expire(), minutes * 60 * 1000);
-      this.intervalId = setInterval(() => {
-        this.remainingTime = formatRemaining((this.countdownTime ?? 0) - Date.now());
-      }, 1000);
+      // Outside Angular's zone: a tick must not check every live screen once a second.
+      this.intervalId = this.zone.runOutsideAngular(() =>
+        setInterval(() => this.remaining.set(formatRemaining((this.countdownTime ?? 0) - Date.now())), 1000),
+      );
     }
     return Promise.resolve();
   }
@@ -50,13 +57,14 @@ export class TimerService {
     this.intervalId = undefined;
     this.timeoutId = undefined;
     this.countdownTime = undefined;
-    this.remainingTime = undefined;
+    this.remaining.set(undefined);
   }
 
   private async expire(): Promise<void> {
     this.clear();
     try {
-      await this.player.pause();
+      // Also a start still under way: nothing plays on after the timer went off.
+      await this.player.stop();
     } finally {
       this.timerOption = TimerOption.ZERO;
     }

@@ -13,11 +13,14 @@ export interface AudioPlayback {
   volume: number;
   /**
    * Resolves once the stream really plays. Rejects when it cannot start, when a new source or a
-   * pause replaces it first, or when it has not started by the start deadline; the source stays, so
-   * a later `play` tries again. A start that answers after it was given up is ignored. A call while
-   * a start is under way joins it. After a stop told to `onStopped`, it connects afresh.
+   * pause replaces it first, or when it has not started by its deadline (the start time-out; the
+   * stall time-out for a try after a break, `isRetry`); the source stays, so a later `play` tries
+   * again. Rejects at once for an address that is not http(s). A refusal of the browser to start
+   * sound before the user's tap rejects with an error named "NotAllowedError". A start that answers
+   * after it was given up is ignored. A call while a start is under way joins it. After a stop told
+   * to `onStopped`, it connects afresh.
    */
-  play(): Promise<void>;
+  play(options?: { isRetry?: boolean }): Promise<void>;
   pause(): void;
   /**
    * Told when a started stream stops by itself: an error, its end, a fatal HLS error, or no progress
@@ -29,6 +32,11 @@ export interface AudioPlayback {
    * audio focus, a call, a headset, the system's own media controls.
    */
   onPaused(listener: () => void): void;
+  /**
+   * Told when the stream starts playing without `play`: something outside the app (the browser's or
+   * the system's own controls, the end of a call) resumed it after a pause.
+   */
+  onResumed(listener: () => void): void;
 }
 
 export const AUDIO_PLAYBACK = new InjectionToken<AudioPlayback>('AudioPlayback');

@@ -173,9 +173,79 @@ describe('WebAudioPlayback', () => {
     expect(stops).toEqual([]);
   });
 
-  it('passes a failed start on', async () => {
-    answerPlay = () => Promise.reject(new DOMException('no supported source', 'NotSupportedError'));
-    await expect(audio.play()).rejects.toThrow('no supported source');
+  it.each([
+    ['a broken stream', new DOMException('no supported source', 'NotSupportedError')],
+    // The player tells this one apart: the browser waits for a tap.
+    ['a refusal to play before a tap', new DOMException('play() can only be initiated by a user gesture', 'NotAllowedError')],
+  ])('passes a failed start on, with its name, for %s', async (_case, failure) => {
+    audio.setSource('https://stream.example/a');
+    answerPlay = () => Promise.reject(failure);
+    await expect(audio.play()).rejects.toMatchObject({ name: failure.name, message: expect.stringContaining(failure.message) });
+  });
+
+  it.each(['', 'rtsp://stream.example/live', 'mms://stream.example/live', '/sdcard/radio.mp3'])(
+    'fails the start of %j at once, touching nothing',
+    async (address) => {
+      vi.useFakeTimers();
+      audio.setSource(address);
+      await expect(audio.play()).rejects.toThrow('not an http(s) address');
+      expect(element.play).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  describe('a stream resumed from outside', () => {
+    const resumes = (): number[] => {
+      const told: number[] = [];
+      audio.onResumed(() => told.push(NgZone.isInAngularZone() ? 1 : 0));
+      return told;
+    };
+
+    it('is told once, inside the zone, after a pause from outside, and watched again', async () => {
+      const told = resumes();
+      audio.setSource('https://stream.example/a');
+      await audio.play();
+      element.dispatchEvent(new Event('pause'));
+      zone.runOutsideAngular(() => element.dispatchEvent(new Event('playing')));
+      element.dispatchEvent(new Event('playing'));
+      expect([told, pauses]).toEqual([[1], 1]);
+      // Watched again: the next outside pause and a break are told.
+      element.dispatchEvent(new Event('pause'));
+      expect(pauses).toBe(2);
+      element.dispatchEvent(new Event('playing'));
+      element.dispatchEvent(new Event('ended'));
+      expect(stops).toEqual(['The stream ended']);
+    });
+
+    it.each([
+      ['its own start, under way', async () => {
+        holdStarts();
+        void audio.play();
+      }],
+      ['a stream that rebuffered and plays on', async () => {
+        await audio.play();
+        element.dispatchEvent(new Event('waiting'));
+      }],
+      ['a start given up whose answer is still out', async () => {
+        holdStarts();
+        const started = audio.play();
+        audio.pause();
+        await started.catch(() => undefined);
+      }],
+    ])('is not taken for %s', async (_case, act) => {
+      const told = resumes();
+      audio.setSource('https://stream.example/a');
+      await act();
+      element.dispatchEvent(new Event('playing'));
+      expect(told).toEqual([]);
+    });
+
+    it('is not taken for a stream without an address', () => {
+      const told = resumes();
+      audio.setSource('');
+      element.dispatchEvent(new Event('playing'));
+      expect(told).toEqual([]);
+    });
   });
 
   it('joins a start under way', async () => {
@@ -216,6 +286,19 @@ describe('WebAudioPlayback', () => {
       expect([pauses, stops]).toEqual([0, []]);
     });
 
+    it('fails a try after a break at the stall time-out, not at the start deadline', async () => {
+      holdStarts();
+      audio.setSource('https://stream.example/hang');
+      let outcome = 'pending';
+      const tried = audio.play({ isRetry: true }).catch((error: Error) => (outcome = error.message));
+      await vi.advanceTimersByTimeAsync(STALL - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await tried;
+      expect(outcome).toBe(`The stream did not start within ${STALL} ms`);
+      expect(element.hasAttribute('src')).toBe(false);
+    });
+
     it('can be tried again, on the same address, and then plays', async () => {
       holdStarts();
       audio.setSource('https://stream.example/hang');
@@ -254,6 +337,7 @@ describe('WebAudioPlayback', () => {
   });
 
   it('names the media error when a started stream breaks', async () => {
+    audio.setSource('https://stream.example/a');
     await audio.play();
     Object.defineProperty(element, 'error', { configurable: true, value: { code: 2, message: '' } });
     element.dispatchEvent(new Event('error'));

@@ -32,8 +32,11 @@ export class WebAudioPlayback implements AudioPlayback {
   private hlsLoad?: Promise<CreateHlsPlayer>;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private lastTime = 0;
+  // Calls of the element's play() not answered yet; one whose start was given up is silenced by its answer.
+  private pendingPlays = 0;
   private readonly stopListeners: Array<(error: Error) => void> = [];
   private readonly pauseListeners: Array<() => void> = [];
+  private readonly resumeListeners: Array<() => void> = [];
 
   /** A hidden element in the page, so it can be found there. */
   static createElement(): HTMLAudioElement {
@@ -56,6 +59,7 @@ export class WebAudioPlayback implements AudioPlayback {
       element.addEventListener('error', () => this.stopped(new Error(describeError(element.error))));
       element.addEventListener('ended', () => this.stopped(new Error('The stream ended')));
       element.addEventListener('pause', () => this.pausedOutside());
+      element.addEventListener('playing', () => this.resumedOutside());
       element.addEventListener('timeupdate', () => this.progressed());
     });
   }
@@ -91,9 +95,11 @@ export class WebAudioPlayback implements AudioPlayback {
     this.element.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
   }
 
-  play(): Promise<void> {
+  play(options: { isRetry?: boolean } = {}): Promise<void> {
     if (this.start) return this.start.done;
-    const start = this.newStart();
+    // Nothing could ever start: fail now rather than at the deadline.
+    if (!isHttpAddress(this.address)) return Promise.reject(new Error('The stream address is not an http(s) address'));
+    const start = this.newStart(options.isRetry ? this.timeouts.stallTimeoutMs : this.timeouts.startTimeoutMs);
     if (this.usesHlsJs) {
       void this.playThroughHls(start);
     } else {
@@ -120,7 +126,11 @@ export class WebAudioPlayback implements AudioPlayback {
     this.pauseListeners.push(listener);
   }
 
-  private newStart(): Start {
+  onResumed(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  private newStart(timeoutMs: number): Start {
     let finish: (error?: Error) => void = () => undefined;
     const done = new Promise<void>((resolve, reject) => {
       finish = (error) => (error ? reject(error) : resolve());
@@ -136,7 +146,7 @@ export class WebAudioPlayback implements AudioPlayback {
     };
     this.start = start;
     // Chromium keeps a start pending for minutes on a stream that connects and sends nothing.
-    const deadline = setTimeout(() => this.giveUp(start), this.timeouts.startTimeoutMs);
+    const deadline = setTimeout(() => this.giveUp(start, timeoutMs), timeoutMs);
     return start;
   }
 
@@ -181,8 +191,10 @@ export class WebAudioPlayback implements AudioPlayback {
   }
 
   private playElement(start: Start): void {
+    this.pendingPlays++;
     this.element.play().then(
       () => {
+        this.pendingPlays--;
         if (this.start === start) {
           this.isStarted = true;
           start.settle();
@@ -192,13 +204,16 @@ export class WebAudioPlayback implements AudioPlayback {
           this.element.pause();
         }
       },
-      (error: unknown) => start.settle(asError(error)),
+      (error: unknown) => {
+        this.pendingPlays--;
+        start.settle(asError(error));
+      },
     );
   }
 
-  private giveUp(start: Start): void {
+  private giveUp(start: Start, timeoutMs: number): void {
     if (this.start !== start) return;
-    start.settle(new Error(`The stream did not start within ${this.timeouts.startTimeoutMs} ms`));
+    start.settle(new Error(`The stream did not start within ${timeoutMs} ms`));
     this.disconnect();
   }
 
@@ -287,10 +302,27 @@ export class WebAudioPlayback implements AudioPlayback {
       for (const listener of this.pauseListeners) listener();
     });
   }
+
+  // Playing while nobody asked: resumed from outside after a pause. Our own starts tell of
+  // themselves, and a rebuffered stream that plays on was never stopped.
+  private resumedOutside(): void {
+    if (this.start || this.isStarted || this.pendingPlays > 0 || !isHttpAddress(this.address)) return;
+    this.isStarted = true;
+    this.isBroken = false;
+    this.watch();
+    this.zone.run(() => {
+      for (const listener of this.resumeListeners) listener();
+    });
+  }
 }
 
+// Keeps the name: the player tells a refusal to play before a tap ("NotAllowedError") by it.
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  if (error instanceof Error) return error;
+  const wrapped = new Error(String(error));
+  const name = (error as { name?: unknown } | null)?.name;
+  if (typeof name === 'string') wrapped.name = name;
+  return wrapped;
 }
 
 function describeError(error: MediaError | null): string {

@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from './key-value-store';
+import type { DeviceStore } from './key-value-store.fallback';
 
 /** One implementation: the plugin uses localStorage on the web and the platform store natively. */
-export class PreferencesStore implements KeyValueStore {
+export class PreferencesStore implements DeviceStore {
   async get(key: string): Promise<string | undefined> {
     const { value } = await Preferences.get({ key });
     return value ?? undefined;

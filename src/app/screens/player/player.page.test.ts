@@ -160,6 +160,8 @@ describe('PlayerPage', () => {
       ['stopped', false, false, ['Share', 'Play', 'Add to favorites']],
       ['starting', false, true, ['Share', 'spinner', 'Add to favorites']],
       ['playing', true, false, ['Share', 'Pause', 'Add to favorites']],
+      // The spinner says it tries; the pause ends the tries.
+      ['reconnecting', true, true, ['Share', 'spinner', 'Pause', 'Add to favorites']],
     ])('while %s', (_case, isPlaying, loading, expected) => {
       player.station = station({ isPlaying });
       player.loading = loading;

@@ -2,11 +2,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { HeldAppInfo } from '../../../testing/about-fakes';
-import { FakeStore } from '../../../testing/fakes';
+import { FakeNotices, FakeStore } from '../../../testing/fakes';
 import { FakeExternalLinks } from '../../../testing/screen-fakes';
 import { SETTINGS } from '../../core/settings';
 import { APP_INFO } from '../../platform/app-info/app-info';
 import { EXTERNAL_LINKS } from '../../platform/links/external-links';
+import { NOTICES } from '../../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../../platform/store/key-value-store';
 import { PrivacyPage } from './privacy.page';
 
@@ -29,12 +30,15 @@ describe('PrivacyPage', () => {
   let links: FakeExternalLinks;
   let fixture: ComponentFixture<PrivacyPage>;
   let screen: HTMLElement;
+  let notices: FakeNotices;
 
   function render(stored: Record<string, string> = {}, settings = SETTINGS_UNDER_TEST): PrivacyPage {
     store = new FakeStore(stored);
+    notices = new FakeNotices();
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: NOTICES, useValue: notices },
         { provide: APP_INFO, useValue: appInfo },
         { provide: EXTERNAL_LINKS, useValue: links },
         { provide: SETTINGS, useValue: settings },
@@ -185,7 +189,7 @@ describe('PrivacyPage', () => {
     ]);
   });
 
-  it('a failed write keeps the toggle as flipped and says nothing', async () => {
+  it('a failed write keeps the toggle as flipped and says it was not saved', async () => {
     const page = render();
     await settle();
     store.failing.add('set');
@@ -194,6 +198,7 @@ describe('PrivacyPage', () => {
     expect(page.shareUsageStats).toBe(true);
     expect(secondLines()[0]).toBe("You're sharing stats");
     expect(store.data.has('SHARE_USAGE_STATS')).toBe(false);
+    expect(notices.shown).toEqual([['Settings could not be saved on this device.', 'short']]);
   });
 
   it('a flip made before the reads complete is not undone by them', async () => {

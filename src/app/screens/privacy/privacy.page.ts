@@ -26,6 +26,7 @@ import { SETTINGS } from '../../core/settings';
 import { StorageService } from '../../core/storage.service';
 import { APP_INFO, type AppInformation } from '../../platform/app-info/app-info';
 import { EXTERNAL_LINKS } from '../../platform/links/external-links';
+import { NOTICES } from '../../platform/notices/notices';
 import { appName, versionLine } from '../about/app-card';
 import { openQuietly } from '../shared/open-quietly';
 
@@ -59,6 +60,7 @@ export class PrivacyPage implements OnInit {
   private readonly appInfo = inject(APP_INFO);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(SETTINGS);
+  private readonly notices = inject(NOTICES);
 
   readonly SHARE_USAGE_STATS = PersistedKey.SHARE_USAGE_STATS;
   readonly SHARE_CRASH_LOGS = PersistedKey.SHARE_CRASH_LOGS;
@@ -111,8 +113,11 @@ export class PrivacyPage implements OnInit {
     return openQuietly(this.links, this.settings.privacyPage);
   }
 
-  /** Written at once and not waited for; a failed write keeps the toggle as flipped, and says nothing. */
+  /** Written at once and not waited for; a failed write keeps the toggle as flipped for the run, and says so. */
   private store(key: string, on: boolean): void {
-    this.storage.set(key, String(on)).catch(() => undefined);
+    this.storage
+      .set(key, String(on))
+      .catch(() => this.notices.show('Settings could not be saved on this device.', 'short'))
+      .catch(() => undefined);
   }
 }

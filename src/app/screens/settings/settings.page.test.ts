@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular';
-import { FakeLog, FakePageLook, FakeStore } from '../../../testing/fakes';
+import { FakeLog, FakeNotices, FakePageLook, FakeStore } from '../../../testing/fakes';
 import { FakePlatformReady } from '../../../testing/home-fakes';
 import { FakePopoverController } from '../../../testing/screen-fakes';
 import { FakeCountryDirectory, FakeOverlays, makeCountry } from '../../../testing/settings-fakes';
@@ -11,6 +11,7 @@ import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PAGE_LOOK } from '../../platform/look/page-look';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
+import { NOTICES } from '../../platform/notices/notices';
 import { KEY_VALUE_STORE } from '../../platform/store/key-value-store';
 import { CountriesPage } from '../countries/countries.page';
 import { LABEL_PLACEHOLDER, SettingsPage, stationViewLabel } from './settings.page';
@@ -59,6 +60,7 @@ describe('SettingsPage', () => {
   let alerts: FakeOverlays;
   let modals: FakeOverlays;
   let log: FakeLog;
+  let notices: FakeNotices;
   let router: { navigateByUrl: (url: string) => Promise<boolean> };
 
   beforeEach(() => {
@@ -78,6 +80,7 @@ describe('SettingsPage', () => {
     alerts = new FakeOverlays();
     modals = new FakeOverlays();
     log = new FakeLog();
+    notices = new FakeNotices();
     router = { navigateByUrl: async (url) => (calls.push(`navigate ${url}`), true) };
     TestBed.configureTestingModule({
       providers: [
@@ -87,6 +90,7 @@ describe('SettingsPage', () => {
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: PAGE_LOOK, useValue: look },
         { provide: DIAGNOSTIC_LOG, useValue: log },
+        { provide: NOTICES, useValue: notices },
         { provide: Router, useValue: router },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
@@ -236,6 +240,7 @@ describe('SettingsPage', () => {
       expect(page.locateOnStartup).toBe(true);
       expect(location.locateOnStartup).toBe(false);
       expect(log.lines).toEqual(['LOCATE_ON_STARTUP could not be stored! store write failed']);
+      expect(notices.shown).toEqual([['Settings could not be saved on this device.', 'short']]);
     });
 
     it('toggleDarkMode stores the choice and makes the page dark at once', async () => {

@@ -35,6 +35,7 @@ import type { Country } from '../../directory/country';
 import { LocationService } from '../../directory/location.service';
 import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { CountriesPage } from '../countries/countries.page';
 import { HeaderButtons } from '../shared/header-buttons/header-buttons';
@@ -77,6 +78,7 @@ export class SettingsPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly notices = inject(NOTICES);
 
   readonly MINIMIZE_ON_BACK_BUTTON = PersistedKey.MINIMIZE_ON_BACK_BUTTON;
   readonly PLAY_LAST_STATION = PersistedKey.PLAY_LAST_STATION;
@@ -250,13 +252,16 @@ export class SettingsPage implements OnInit {
     }
   }
 
-  /** Stores one value; a failure is only logged. Completes with whether it was stored. */
+  /** Stores one value; a failure is logged and told. Completes with whether it was stored. */
   private async write(key: string, value: string): Promise<boolean> {
     try {
       await this.storage.set(key, value);
       return true;
     } catch (error) {
       this.log.error(`${key} could not be stored! `, error);
+      await this.notices
+        .show('Settings could not be saved on this device.', 'short')
+        .catch((noticeError: unknown) => this.log.error('Notice could not be shown! ', noticeError));
       return false;
     }
   }

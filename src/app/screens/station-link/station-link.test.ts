@@ -27,6 +27,8 @@ describe('StationLink', () => {
   let failure: Error | undefined;
   let modals: FakeModalController;
   let log: FakeLog;
+  let player: { choice: number };
+  let held: (() => void) | undefined;
 
   beforeEach(() => {
     calls = [];
@@ -34,6 +36,12 @@ describe('StationLink', () => {
     failure = undefined;
     modals = new FakeModalController();
     log = new FakeLog();
+    held = undefined;
+    player = {
+      choice: 0,
+      setStation: async (station: Station) => void calls.push(`set ${station.name}`),
+      play: async () => void calls.push('play'),
+    } as { choice: number };
     TestBed.configureTestingModule({
       providers: [
         { provide: PLATFORM_READY, useValue: { ready: async () => void calls.push('platform ready') } },
@@ -43,18 +51,13 @@ describe('StationLink', () => {
             ready: async () => void calls.push('radio ready'),
             getStationsById: async (ids: string) => {
               calls.push(`byId ${ids}`);
+              if (held) await new Promise<void>((resolve) => (held = resolve));
               if (failure) throw failure;
               return known.filter((station) => ids.split(',').includes(station.id));
             },
           },
         },
-        {
-          provide: PlayerService,
-          useValue: {
-            setStation: async (station: Station) => void calls.push(`set ${station.name}`),
-            play: async () => void calls.push('play'),
-          },
-        },
+        { provide: PlayerService, useValue: player },
         { provide: ModalController, useValue: modals },
         { provide: NOTICES, useValue: { show: async (text: string, length: string) => void calls.push(`notice ${text} ${length}`) } },
         { provide: DIAGNOSTIC_LOG, useValue: log },
@@ -67,6 +70,21 @@ describe('StationLink', () => {
     expect(calls).toEqual(['platform ready', 'radio ready', `byId ${ID}`, 'set Jazz FM']);
     expect(modals.options).toEqual([{ component: PlayerPage, htmlAttributes: { 'aria-label': 'Player' } }]);
     expect(modals.presented).toEqual([PlayerPage]);
+  });
+
+  it.each([
+    ['found', ID],
+    ['unknown', 'f00-ba4'],
+  ])('changes nothing when the user chose a station while the look-up of a station link (%s) was out', async (_case, id) => {
+    held = () => undefined;
+    const opened = TestBed.inject(StationLink).open(id);
+    await vi.waitFor(() => expect(calls).toContain(`byId ${id}`));
+    // A tap on a row, or on play: the user's own choice.
+    player.choice++;
+    held();
+    await opened;
+    expect(calls.filter((call) => /^(set|play|notice)/.test(call))).toEqual([]);
+    expect(modals.created).toEqual([]);
   });
 
   it.each([

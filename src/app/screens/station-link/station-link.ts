@@ -18,12 +18,17 @@ export class StationLink {
   private readonly notices = inject(NOTICES);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
-  /** Completes once the player screen stands, or the notice of why it does not. */
+  /**
+   * Completes once the player screen stands, or the notice of why it does not. A station the user
+   * played or took while the link was looked up is theirs: the answer then changes nothing.
+   */
   async open(id: string): Promise<void> {
+    const choice = this.player.choice;
     try {
       await this.platform.ready();
       await this.radio.ready();
       const station = isStorableId(id) ? (await this.radio.getStationsById(id)).find((found) => found.id === id) : undefined;
+      if (this.player.choice !== choice) return;
       if (!station) {
         await this.notices.show('Station not found', 'long');
         return;

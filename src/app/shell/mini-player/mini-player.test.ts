@@ -59,6 +59,19 @@ describe('MiniPlayer', () => {
       expect(text('.name')).toBe('Radio One');
     });
 
+    it.each([
+      ['a start is pending', false, 'Connecting…'],
+      ['a stream that broke off is tried again', true, 'Reconnecting…'],
+    ])('reads what it does while %s, also with the timer running', (_case, isPlaying, expected) => {
+      player.station = station({ isPlaying });
+      player.loading = true;
+      fixture.detectChanges();
+      expect(text('.state')).toBe(expected);
+      Object.assign(timer, { isActive: true, remainingTime: '04:59' });
+      fixture.detectChanges();
+      expect(text('.state')).toBe(expected);
+    });
+
     it('reads "Stopped" under an empty name, with the app icon, while there is no station', () => {
       fixture.detectChanges();
       expect(text('.name')).toBe('');
@@ -117,7 +130,8 @@ describe('MiniPlayer', () => {
       ['a stopped station', station(), false, ['Add to favorites', 'Play']],
       ['a playing favorite', station({ isPlaying: true, isFavorite: true }), false, ['Remove from favorites', 'Pause']],
       ['a stream starting', station(), true, ['spinner']],
-      ['a stream starting while another played', station({ isPlaying: true }), true, ['spinner']],
+      // Tried again after a break: the spinner, and a pause that ends the tries.
+      ['a stream being tried again', station({ isPlaying: true }), true, ['spinner', 'Pause']],
     ])('with %s', (_case, current, loading, expected) => {
       player.station = current;
       player.loading = loading;

@@ -30,19 +30,23 @@ export class MiniPlayer {
 
   // Read at every redraw, once a second while the timer runs: keep these to plain field reads.
   protected get picture(): string {
-    const image = this.player.station?.image;
+    const image = this.player.state().station?.image;
     return image && image !== this.failedImage ? image : APP_ICON;
   }
 
   protected get stateText(): string {
+    const { status } = this.player.state();
+    // Never "Stopped" beside a spinner, nor "Playing" over silence.
+    if (status === 'starting') return 'Connecting…';
+    if (status === 'reconnecting') return 'Reconnecting…';
     if (this.timer.isActive) return `Sleep Timer: ${this.timer.remainingTime ?? ''}`;
-    return this.player.station?.isPlaying ? 'Playing' : 'Stopped';
+    return status === 'playing' ? 'Playing' : 'Stopped';
   }
 
   /** Opens the player screen over everything; completes once it is shown. */
   async showPlayerPage(): Promise<void> {
     // A second tap while the first is still opening would stack a second player.
-    if (!this.player.station || this.isOpening) return;
+    if (!this.player.state().station || this.isOpening) return;
     this.isOpening = true;
     try {
       // The dialog is named for assistive technology; Ionic puts the label on its dialog element.

@@ -1,7 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
-import { FakeLog, FakeStore } from '../../../../testing/fakes';
+import {
+  FakeAdNetwork,
+  FakeAppControl,
+  FakeAudio,
+  FakeLog,
+  FakeMediaControls,
+  FakeNetworkStatus,
+  FakeStationDirectory,
+  FakeStore,
+} from '../../../../testing/fakes';
+import { RadioService } from '../../../directory/radio.service';
+import { AD_NETWORK } from '../../../platform/ads/ad-network';
+import { APP_CONTROL } from '../../../platform/app/app-control';
+import { AUDIO_PLAYBACK } from '../../../platform/audio/audio-playback';
+import { MEDIA_CONTROLS } from '../../../platform/media-controls/media-controls';
+import { NETWORK_STATUS } from '../../../platform/network/network-status';
 import { FakeExternalLinks, FakePopoverController, FakeShareSheet, makeStation } from '../../../../testing/screen-fakes';
 import { SETTINGS } from '../../../core/settings';
 import { Station } from '../../../directory/station';
@@ -23,7 +38,7 @@ describe('StationOptions', () => {
   let shareSheet: FakeShareSheet;
   let links: FakeExternalLinks;
   let log: FakeLog;
-  let player: { station?: Station };
+  let player: () => PlayerService;
 
   function configure(favorites = ''): void {
     calls = [];
@@ -32,12 +47,18 @@ describe('StationOptions', () => {
     shareSheet = new FakeShareSheet(calls);
     links = new FakeExternalLinks(calls);
     log = new FakeLog();
-    player = {};
+    player = () => TestBed.inject(PlayerService);
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: NOTICES, useValue: { show: async (text: string) => void calls.push(`notice ${text}`) } },
-        { provide: PlayerService, useValue: player },
+        // The real player: its record of the station follows the favorites by itself.
+        { provide: AUDIO_PLAYBACK, useValue: new FakeAudio() },
+        { provide: MEDIA_CONTROLS, useValue: new FakeMediaControls() },
+        { provide: RadioService, useValue: new FakeStationDirectory() },
+        { provide: AD_NETWORK, useValue: new FakeAdNetwork() },
+        { provide: APP_CONTROL, useValue: new FakeAppControl() },
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: PopoverController, useValue: popovers },
         { provide: SHARE_SHEET, useValue: shareSheet },
         { provide: EXTERNAL_LINKS, useValue: links },
@@ -88,12 +109,14 @@ describe('StationOptions', () => {
       configure(stored);
       const station = makeStation({ isFavorite: false });
       // The player holds another record of the same station.
-      player.station = makeStation({ isFavorite: !isFavorite });
+      const current = makeStation();
+      await player().setStation(current);
+      calls.length = 0;
       const fixture = await open(station);
       expect(entries(fixture.nativeElement)).toEqual([before, 'Share station', 'Open homepage']);
       const dismiss = popovers.dismiss.bind(popovers);
       popovers.dismiss = (data, role) => {
-        calls.push(`flags ${station.isFavorite} ${player.station?.isFavorite}`);
+        calls.push(`flags ${station.isFavorite} ${current.isFavorite}`);
         return dismiss(data, role);
       };
 
@@ -106,22 +129,22 @@ describe('StationOptions', () => {
       expect(store.data.get('FAVORITE_STATIONS')).toBe(storedAfter);
     });
 
-    it('leaves the player alone when it holds another station, or none', async () => {
+    it.each([
+      ['another station', true],
+      ['none', false],
+    ])('leaves the player alone when it holds %s', async (_case, holdsOther) => {
       configure();
       const other = makeStation({ id: 'other' });
-      player.station = other;
+      if (holdsOther) await player().setStation(other);
       const fixture = await open(makeStation());
       await fixture.componentInstance.favorite();
       expect(other.isFavorite).toBe(false);
-
-      player.station = undefined;
-      popovers.open();
-      await fixture.componentInstance.favorite();
       expect(popovers.last?.isDismissed).toBe(true);
-      expect(fixture.componentInstance.station()?.isFavorite).toBe(false);
+      expect(fixture.componentInstance.station()?.isFavorite).toBe(true);
+      expect(player().station).toBe(holdsOther ? other : undefined);
     });
 
-    it('keeps the mark and stays open when the list cannot be stored', async () => {
+    it('says once that a favorite the store refuses is not saved, keeps it for the run and closes', async () => {
       configure();
       const station = makeStation();
       const fixture = await open(station);
@@ -129,10 +152,20 @@ describe('StationOptions', () => {
 
       await fixture.componentInstance.favorite();
 
-      expect(station.isFavorite).toBe(false);
+      expect(station.isFavorite).toBe(true);
+      expect(popovers.last?.isDismissed).toBe(true);
+      expect(calls).toEqual(['notice Favorites could not be saved on this device.', 'popover close', 'popover closed']);
+      expect(store.data.get('FAVORITE_STATIONS')).toBeUndefined();
+    });
+
+    it('stays open when the list cannot even be loaded', async () => {
+      configure();
+      const station = makeStation();
+      store.failing.add('get');
+      const fixture = await open(station);
+      await fixture.componentInstance.favorite();
       expect(popovers.last?.isDismissed).toBe(false);
-      expect(calls).toEqual([]);
-      expect(log.lines).toEqual(['Favorites could not be saved! store write failed']);
+      expect(log.lines.at(-1)).toBe('Favorites could not be loaded! store read failed');
     });
   });
 

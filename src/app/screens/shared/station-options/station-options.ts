@@ -5,7 +5,6 @@ import { heart, heartOutline, informationCircle, shareSocial } from 'ionicons/ic
 import { SETTINGS } from '../../../core/settings';
 import { Station } from '../../../directory/station';
 import { FavoritesService } from '../../../lists/favorites.service';
-import { PlayerService } from '../../../playback/player.service';
 import { isHttpAddress } from '../../../platform/http-address';
 import { EXTERNAL_LINKS } from '../../../platform/links/external-links';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
@@ -23,7 +22,6 @@ export const FAVORITE_CHANGED = 'favorite';
 })
 export class StationOptions implements OnInit {
   private readonly favorites = inject(FavoritesService);
-  private readonly player = inject(PlayerService);
   private readonly popovers = inject(PopoverController);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly links = inject(EXTERNAL_LINKS);
@@ -52,23 +50,20 @@ export class StationOptions implements OnInit {
     }
   }
 
-  /** A failed write leaves the mark as it was and the popover open. */
+  /**
+   * The favorites' own toggle, as the player's: a write the store refuses says so and closes as a
+   * saved one does. The player's record follows the list by itself. A list that cannot be loaded
+   * leaves the popover open.
+   */
   async favorite(): Promise<void> {
     const station = this.station();
     if (!station) return;
-    let wasFavorite: boolean;
     try {
-      wasFavorite = await this.favorites.hasOnceReady(station.id);
-      if (wasFavorite) await this.favorites.remove(station.id);
-      else await this.favorites.add(station.id);
+      station.isFavorite = await this.favorites.toggle(station.id);
     } catch (error) {
-      this.log.error('Favorites could not be saved! ', error);
+      this.log.error('Favorites could not be loaded! ', error);
       return;
     }
-    station.isFavorite = !wasFavorite;
-    // The player may hold another record of the same station.
-    const current = this.player.station;
-    if (current?.id === station.id) current.isFavorite = !wasFavorite;
     await this.popovers.dismiss(FAVORITE_CHANGED, FAVORITE_CHANGED);
   }
 
