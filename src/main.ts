@@ -14,6 +14,7 @@ import { DIAGNOSTIC_LOG } from './app/platform/log/diagnostic-log';
 import { NOTICES } from './app/platform/notices/notices';
 import { providePlatform } from './app/platform/provide-platform';
 import { routes } from './app/app.routes';
+import { NowPlayingService } from './app/playback/now-playing/now-playing.service';
 import { environment } from './environments/environment';
 
 // The font is bundled; its stylesheet is a build setting.
@@ -45,5 +46,7 @@ bootstrapApplication(AppRoot, {
         notices.show('A new version is ready. Restart to use it.', 'long').catch((error) => log.error('Update notice failed! ', error));
       });
     }),
+    // Follows the player from the start, so the lock screen learns the song without the player screen.
+    provideAppInitializer(() => void inject(NowPlayingService)),
   ],
 }).catch((error) => console.error('The app could not be started! ', error));

@@ -272,16 +272,29 @@ export class FakeMediaControls implements MediaControls {
     if (this.failing.has('create')) throw new Error('create failed');
     this.created.push({ ...options });
     this.isPlaying = options.isPlaying;
+    const lines = options as { track?: string; artist?: string };
+    this.track = { track: String(lines.track), artist: String(lines.artist) };
+    this.isShown = true;
   }
 
   async destroy(): Promise<void> {
     this.calls.push('controls destroy');
     if (this.failing.has('destroy')) throw new Error('destroy failed');
+    this.isShown = false;
   }
 
   updateIsPlaying(isPlaying: boolean): void {
     this.calls.push(`controls playing ${isPlaying}`);
     this.isPlaying = isPlaying;
+  }
+
+  /** The lines the controls show now: the last created, then each update. */
+  track?: { track: string; artist: string };
+  isShown = false;
+
+  updateTrack(track: string, artist: string): void {
+    this.calls.push(`controls track ${track} / ${artist}`);
+    this.track = { track, artist };
   }
 
   subscribe(handler: (event: string) => void): void {

@@ -18,6 +18,8 @@ import { AUDIO_PLAYBACK } from './audio/audio-playback';
 import { WebAudioPlayback } from './audio/audio-playback.web';
 import { browserHlsSupport } from './audio/hls-support';
 import { BACKGROUND_MODE } from './background/background-mode';
+import { CLIPBOARD } from './clipboard/clipboard';
+import { WebClipboard } from './clipboard/clipboard.web';
 import { NativeBackgroundMode } from './background/background-mode.native';
 import { WebBackgroundMode } from './background/background-mode.web';
 import { USER_FILES } from './files/user-files';
@@ -39,6 +41,8 @@ import { WebMediaControls } from './media-controls/media-controls.web';
 import { NETWORK_STATUS } from './network/network-status';
 import { WindowNetworkStatus } from './network/network-status.web';
 import { NOTICES } from './notices/notices';
+import { TITLE_REQUESTS } from './now-playing/title-requests';
+import { FetchTitleRequests } from './now-playing/title-requests.web';
 import { LazyNotices } from './notices/notices.lazy';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
 import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
@@ -51,6 +55,8 @@ import { SPLASH_SCREEN } from './splash/splash-screen';
 import { PluginSplashScreen } from './splash/splash-screen.plugin';
 import { KEY_VALUE_STORE } from './store/key-value-store';
 import { PreferencesStore } from './store/key-value-store.plugin';
+import { PAGE_VISIBILITY } from './visibility/page-visibility';
+import { DocumentVisibility } from './visibility/page-visibility.web';
 
 /**
  * The one place that picks the web or the native side of every phone facility. Tests never
@@ -115,5 +121,13 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new BuildAppInfo(inject(SETTINGS).app)) },
     // Natively the worker is never registered (main.ts), so this reports nothing there.
     { provide: APP_UPDATE, useFactory: () => new ServiceWorkerUpdate(inject(SwUpdate)) },
+    // The phones' web views fetch under the page's CORS rules too, and report hidden for the app in
+    // the background and for the screen turned off alike; their clipboard API needs a tap, as here.
+    { provide: TITLE_REQUESTS, useFactory: () => new FetchTitleRequests((input, init) => fetch(input, init)) },
+    { provide: PAGE_VISIBILITY, useFactory: () => new DocumentVisibility(document, inject(NgZone)) },
+    {
+      provide: CLIPBOARD,
+      useFactory: () => new WebClipboard(typeof navigator === 'undefined' ? undefined : navigator.clipboard),
+    },
   ]);
 }
