@@ -277,10 +277,8 @@ describe('PlayerPage', () => {
       ];
       fixture.detectChanges();
       const items = [...host().querySelectorAll('app-played-titles ion-item')];
-      expect(items.map((item) => [...item.children].map((part) => part.textContent?.trim()))).toEqual([
-        ['Second', '2:05 PM'],
-        ['First', '2:01 PM'],
-      ]);
+      expect(items.map((item) => item.textContent?.replace(/\s/g, ' ').trim())).toEqual(['Second2:05 PM', 'First2:01 PM']);
+      expect(items.map((item) => item.querySelector('ion-note')?.textContent?.replace(/\s/g, ' '))).toEqual(['2:05 PM', '2:01 PM']);
       (items[1] as HTMLElement).click();
       await settle();
       expect(clipboard.written).toEqual(['First — Radio One']);
