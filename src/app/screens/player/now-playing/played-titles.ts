@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { CLIPBOARD } from '../../../platform/clipboard/clipboard';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
@@ -13,7 +13,7 @@ import type { TitleEntry } from '../../../playback/now-playing/title-history';
   selector: 'app-played-titles',
   templateUrl: './played-titles.html',
   styleUrl: './played-titles.scss',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonNote, DatePipe],
+  imports: [IonList, IonItem, IonLabel, IonNote, DatePipe],
 })
 export class PlayedTitles {
   protected readonly nowPlaying = inject(NowPlayingService);
