@@ -5,6 +5,7 @@ import { expect, test, type Demo } from './fixtures';
 // No locating at start, so the only notices a test can see are the player's own.
 const KNOWN_COUNTRY = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'DE' };
 const INTERVAL = 15_000;
+const STREAM_READ_INTERVAL = 60_000;
 const playerScreen = (page: Page) => page.locator('ion-modal app-player');
 const nowPlayingLine = (page: Page) => playerScreen(page).locator('app-now-playing-line .now-playing');
 const titles = (page: Page) => playerScreen(page).locator('app-played-titles ion-item ion-label');
@@ -112,10 +113,14 @@ test.describe('the song on air', () => {
     await playing(page, launch, demo.data.special['oggStream']);
     // Its host's status document does not carry it: the next interval reads the comment header.
     await expect.poll(() => statusRequests(demo).length).toBe(1);
-    await nextInterval(page, demo, false);
+    await page.clock.runFor(INTERVAL);
     await expect(nowPlayingLine(page)).toHaveText('Now playing Vorbis Quartet - Comment One');
     demo.nextTitle();
-    await nextInterval(page, demo, false);
+    // Each read costs the server's burst: a stream is read once a minute at most.
+    await page.clock.runFor(STREAM_READ_INTERVAL - 1000);
+    await page.evaluate(() => fetch('/__demo/media').then((answer) => answer.text()));
+    expect(streamRequests(demo, '/streams/on-air.ogg', 'empty')).toHaveLength(1);
+    await page.clock.runFor(1000);
     await expect(nowPlayingLine(page)).toHaveText('Now playing Opus Ensemble - Header Two');
     await expect(titles(page)).toHaveText(['Opus Ensemble - Header Two', 'Vorbis Quartet - Comment One']);
     expect(streamRequests(demo, '/streams/on-air.ogg', 'audio')).toHaveLength(1);

@@ -33,6 +33,7 @@ export class NowPlayingService {
   // Changes whenever what is asked for changes: answers for an earlier round are dropped.
   private round = 0;
   private lastAskedAt = -Infinity;
+  private interval = TITLE_INTERVAL_MS;
 
   constructor() {
     this.player.onChange(() => this.follow());
@@ -50,6 +51,7 @@ export class NowPlayingService {
       this.stationId = station?.id;
       this.history = [];
       this.lastAskedAt = -Infinity;
+      this.interval = TITLE_INTERVAL_MS;
       this.stop();
     }
     if (!this.isPlaying()) {
@@ -57,7 +59,7 @@ export class NowPlayingService {
       return;
     }
     if (this.timer === undefined && !this.isAsking) {
-      const wait = Math.max(0, this.lastAskedAt + TITLE_INTERVAL_MS - Date.now());
+      const wait = Math.max(0, this.lastAskedAt + this.interval - Date.now());
       const round = this.round;
       this.timer = setTimeout(() => void this.ask(round), wait);
     }
@@ -93,8 +95,9 @@ export class NowPlayingService {
       this.isAsking = false;
       if (answer !== undefined) this.show(cleanTitle(answer));
       if (!this.lookup.canAsk(station)) return;
+      this.interval = this.lookup.intervalFor(station, TITLE_INTERVAL_MS);
     }
-    this.timer = setTimeout(() => void this.ask(round), TITLE_INTERVAL_MS);
+    this.timer = setTimeout(() => void this.ask(round), this.interval);
   }
 
   private show(title: string | undefined): void {

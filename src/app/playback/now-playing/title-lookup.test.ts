@@ -1,7 +1,7 @@
 import { TitleRequestError } from '../../platform/now-playing/title-requests';
 import { FakeTitleRequests, bytes, icecastStatus, lacing, oggPage, vorbisComment } from '../../../testing/now-playing-fakes';
 import { station } from '../../../testing/shell-fakes';
-import { MAX_STATUS_BYTES, MISSES_ALLOWED, TitleLookup } from './title-lookup';
+import { MAX_STATUS_BYTES, MISSES_ALLOWED, STREAM_READ_INTERVAL_MS, TitleLookup } from './title-lookup';
 
 const mp3 = station({ source: 'https://radio.example:8000/live.mp3', codec: 'MP3' });
 const ogg = station({ source: 'https://radio.example:8000/live.ogg', codec: 'OGG' });
@@ -63,6 +63,9 @@ describe('TitleLookup', () => {
     requests.answers.set(ogg.source, oggStream('Ogg Song'));
     expect(await ask(3, ogg)).toEqual([undefined, 'Ogg Song', 'Ogg Song']);
     expect(requests.asked).toEqual([STATUS, `stream ${ogg.source}`, `stream ${ogg.source}`]);
+    // A read costs the server's whole burst: once a minute, not every 15 s.
+    expect(lookup.intervalFor(ogg, 15000)).toBe(STREAM_READ_INTERVAL_MS);
+    expect(lookup.intervalFor(mp3, 15000)).toBe(15000);
     // The host's status document still serves its other streams.
     expect(lookup.canAsk(mp3)).toBe(true);
   });

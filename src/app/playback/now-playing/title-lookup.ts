@@ -10,6 +10,12 @@ export const MAX_STATUS_BYTES = 256 * 1024;
 /** The longest wait for a status document, and for a stream's comment header. */
 export const STATUS_TIMEOUT_MS = 8000;
 export const OGG_TIMEOUT_MS = 10000;
+/**
+ * The least time between two reads of one stream's comment header: each costs what the server
+ * sends at once on connecting (Icecast's burst, 64 KB by default), so four times what a status
+ * document's interval allows.
+ */
+export const STREAM_READ_INTERVAL_MS = 60000;
 /** Failures in a row after which a source that once answered is given up. */
 export const MISSES_ALLOWED = 3;
 
@@ -39,6 +45,11 @@ export class TitleLookup {
   private readonly unlisted = new Set<string>();
 
   constructor(private readonly requests: TitleRequests) {}
+
+  /** How long to wait before the next request for this station, given the least time for a status request. */
+  intervalFor(station: Pick<Station, 'source'>, statusInterval: number): number {
+    return this.chosen.get(station.source)?.source === 'ogg' ? Math.max(statusInterval, STREAM_READ_INTERVAL_MS) : statusInterval;
+  }
 
   /** Whether the station's server may still be asked at all. */
   canAsk(station: Pick<Station, 'source' | 'codec' | 'isHls'>): boolean {
