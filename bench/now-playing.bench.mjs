@@ -57,7 +57,7 @@ try {
     await context.close();
   }
 
-  await listenForAnHour('titledStream', 'Icecast station (status document)');
+  await listenForAnHour('titledStream', 'Icecast MP3 station (status document)');
   await listenForAnHour('oggStream', 'Ogg station (comment header read every 60 s, 64 KiB burst on connect)');
 } finally {
   await browser.close();
