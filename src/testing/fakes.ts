@@ -234,6 +234,17 @@ export class FakeAudio implements AudioPlayback {
     this.pauseListeners.push(listener);
   }
 
+  private readonly titleListeners: Array<(title: { title?: string; artist?: string }) => void> = [];
+
+  onTitle(listener: (title: { title?: string; artist?: string }) => void): void {
+    this.titleListeners.push(listener);
+  }
+
+  /** The stream's own frames name a song. */
+  tellTitle(title: { title?: string; artist?: string }): void {
+    for (const listener of this.titleListeners) listener(title);
+  }
+
   /** The started stream stops by itself. */
   stop(error = new Error('The stream ended')): void {
     for (const listener of this.stopListeners) listener(error);

@@ -2,6 +2,7 @@ import type { NgZone } from '@angular/core';
 import { isHttpAddress } from '../http-address';
 import type { AudioPlayback } from './audio-playback';
 import type { CreateHlsPlayer, HlsFailure, HlsPlayer, HlsSupport } from './hls-support';
+import { watchStreamTitles, type StreamTitle } from './stream-titles';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 // HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on; a stalled element falls below it.
@@ -34,6 +35,7 @@ export class WebAudioPlayback implements AudioPlayback {
   private lastTime = 0;
   private readonly stopListeners: Array<(error: Error) => void> = [];
   private readonly pauseListeners: Array<() => void> = [];
+  private readonly titleListeners: Array<(title: StreamTitle) => void> = [];
 
   /** A hidden element in the page, so it can be found there. */
   static createElement(): HTMLAudioElement {
@@ -57,6 +59,7 @@ export class WebAudioPlayback implements AudioPlayback {
       element.addEventListener('ended', () => this.stopped(new Error('The stream ended')));
       element.addEventListener('pause', () => this.pausedOutside());
       element.addEventListener('timeupdate', () => this.progressed());
+      watchStreamTitles(element, (title) => this.zone.run(() => this.titleListeners.forEach((listener) => listener(title))));
     });
   }
 
@@ -118,6 +121,10 @@ export class WebAudioPlayback implements AudioPlayback {
 
   onPaused(listener: () => void): void {
     this.pauseListeners.push(listener);
+  }
+
+  onTitle(listener: (title: StreamTitle) => void): void {
+    this.titleListeners.push(listener);
   }
 
   private newStart(): Start {

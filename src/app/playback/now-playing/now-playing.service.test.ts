@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { Station } from '../../directory/station';
+import { AUDIO_PLAYBACK } from '../../platform/audio/audio-playback';
 import { MEDIA_CONTROLS } from '../../platform/media-controls/media-controls';
 import { TITLE_REQUESTS } from '../../platform/now-playing/title-requests';
 import { PAGE_VISIBILITY } from '../../platform/visibility/page-visibility';
-import { FakeMediaControls } from '../../../testing/fakes';
+import { FakeAudio, FakeMediaControls } from '../../../testing/fakes';
 import { FakeTitleRequests, FakeVisibility, icecastStatus } from '../../../testing/now-playing-fakes';
 import { station } from '../../../testing/shell-fakes';
 import { PlayerService } from '../player.service';
@@ -39,6 +40,7 @@ describe('NowPlayingService', () => {
   let requests: FakeTitleRequests;
   let visibility: FakeVisibility;
   let controls: FakeMediaControls;
+  let audio: FakeAudio;
   let title = 'Band - First';
   const radio = station({ id: 'radio', name: 'Radio One', source: 'https://radio.example/live.mp3' });
 
@@ -49,6 +51,7 @@ describe('NowPlayingService', () => {
     requests = new FakeTitleRequests();
     visibility = new FakeVisibility();
     controls = new FakeMediaControls();
+    audio = new FakeAudio();
     title = 'Band - First';
     requests.answers.set(STATUS, async () => icecastStatus({ listenurl: 'http://radio.example/live.mp3', title }));
     TestBed.configureTestingModule({
@@ -57,6 +60,7 @@ describe('NowPlayingService', () => {
         { provide: TITLE_REQUESTS, useValue: requests },
         { provide: PAGE_VISIBILITY, useValue: visibility },
         { provide: MEDIA_CONTROLS, useValue: controls },
+        { provide: AUDIO_PLAYBACK, useValue: audio },
       ],
     });
   });
@@ -175,15 +179,17 @@ describe('NowPlayingService', () => {
     expect(asked()).toBe(3);
   });
 
-  it('takes the titles an HLS stream carries, while it plays', () => {
+  it('takes the titles an HLS stream carries, while it plays, and asks nothing', async () => {
     const nowPlaying = service();
     const hls = station({ id: 'hls', isHls: true, source: 'https://radio.example/live.m3u8' });
     player.set(hls, 'playing');
-    nowPlaying.heard(' HLS \u0007Song ');
-    expect(nowPlaying.title).toBe('HLS Song');
+    audio.tellTitle({ artist: 'HLS \u0007Band', title: ' Song ' });
+    expect(nowPlaying.title).toBe('HLS Band - Song');
+    expect(player.songs).toEqual(['HLS Band - Song']);
     player.set(hls, 'stopped');
-    nowPlaying.heard('Paused Song');
+    audio.tellTitle({ title: 'Paused Song' });
     expect(nowPlaying.title).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(TITLE_INTERVAL_MS * 3);
     expect(asked()).toBe(0);
   });
 });

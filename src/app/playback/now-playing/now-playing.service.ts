@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { AUDIO_PLAYBACK } from '../../platform/audio/audio-playback';
+import type { StreamTitle } from '../../platform/audio/stream-titles';
 import { MEDIA_CONTROLS } from '../../platform/media-controls/media-controls';
 import { TITLE_REQUESTS } from '../../platform/now-playing/title-requests';
 import { PAGE_VISIBILITY } from '../../platform/visibility/page-visibility';
 import { PlayerService } from '../player.service';
-import { cleanTitle } from './song-title';
+import { cleanTitle, joinArtist } from './song-title';
 import { addTitle, type TitleEntry } from './title-history';
 import { TitleLookup } from './title-lookup';
 
@@ -37,12 +39,13 @@ export class NowPlayingService {
 
   constructor() {
     this.player.onChange(() => this.follow());
+    inject(AUDIO_PLAYBACK).onTitle((title) => this.heard(title));
     this.follow();
   }
 
-  /** A title from the stream itself (an HLS playlist's or segment's), where the player finds one. */
-  heard(raw: unknown): void {
-    if (this.isPlaying()) this.show(cleanTitle(raw));
+  // A title from the stream itself (an HLS segment's ID3 frames): no request needed.
+  private heard({ artist, title }: StreamTitle): void {
+    if (this.isPlaying()) this.show(joinArtist(artist, title));
   }
 
   private follow(): void {
