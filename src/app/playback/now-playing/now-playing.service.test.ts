@@ -161,9 +161,13 @@ describe('NowPlayingService', () => {
     controls.isShown = false;
     await vi.advanceTimersByTimeAsync(TITLE_INTERVAL_MS * 3);
     expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    // In front again: at once, since the last request is long enough ago.
     visibility.set(true);
-    await vi.advanceTimersByTimeAsync(TITLE_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(TITLE_INTERVAL_MS);
+    expect(asked()).toBe(3);
   });
 
   it('stops asking a server that answers nothing usable, and shows no title', async () => {

@@ -39,6 +39,7 @@ export class NowPlayingService {
 
   constructor() {
     this.player.onChange(() => this.follow());
+    this.visibility.onChange(() => this.cameIntoSight());
     inject(AUDIO_PLAYBACK).onTitle((title) => this.heard(title));
     this.follow();
   }
@@ -66,6 +67,14 @@ export class NowPlayingService {
       const round = this.round;
       this.timer = setTimeout(() => void this.ask(round), wait);
     }
+  }
+
+  // Back in front after requests were held back: the next one as soon as the interval allows.
+  private cameIntoSight(): void {
+    if (!this.visibility.isVisible || this.timer === undefined) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.follow();
   }
 
   private isPlaying(): boolean {
