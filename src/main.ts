@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { Injector, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -14,7 +14,6 @@ import { DIAGNOSTIC_LOG } from './app/platform/log/diagnostic-log';
 import { NOTICES } from './app/platform/notices/notices';
 import { providePlatform } from './app/platform/provide-platform';
 import { routes } from './app/app.routes';
-import { NowPlayingService } from './app/playback/now-playing/now-playing.service';
 import { environment } from './environments/environment';
 
 // The font is bundled; its stylesheet is a build setting.
@@ -46,7 +45,14 @@ bootstrapApplication(AppRoot, {
         notices.show('A new version is ready. Restart to use it.', 'long').catch((error) => log.error('Update notice failed! ', error));
       });
     }),
-    // Follows the player from the start, so the lock screen learns the song without the player screen.
-    provideAppInitializer(() => void inject(NowPlayingService)),
+    // Follows the player from the start, so the lock screen learns the song without the player
+    // screen; a chunk of its own, fetched after the start, keeps it out of the start bundle.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      const log = inject(DIAGNOSTIC_LOG);
+      import('./app/playback/now-playing/now-playing.service')
+        .then(({ NowPlayingService }) => injector.get(NowPlayingService))
+        .catch((error: unknown) => log.error('The song on air could not be followed! ', error));
+    }),
   ],
 }).catch((error) => console.error('The app could not be started! ', error));
