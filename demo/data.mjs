@@ -24,6 +24,16 @@ export const TRYING_STREAMS = Object.freeze({
   stall: '/streams/tunnel-silence.wav?drop=3&resume=hang', // the same, but the resume hangs: a silent stall
 });
 
+/** Streams whose servers tell the song on air (demo/now-playing.mjs). */
+export const TITLED_STREAMS = Object.freeze({
+  icecast: '/streams/on-air.wav', // its title in the status document of the demo's own host
+  ogg: '/streams/on-air.ogg', // Ogg FLAC: its title in the comment header; not in the status document
+  garbage: '/streams/babble.wav', // on OTHER_ORIGIN, whose status pages answer garbage
+});
+
+/** Stored addresses on the demo's second name, 127.0.0.1 and the same port (`withOrigin`). */
+export const OTHER_ORIGIN = 'https://demo-other-origin.invalid';
+
 export const BROKEN_FAVICON = '/favicons/missing.png';
 
 // Languages as the directory names them; a null code is what it gives for
@@ -265,8 +275,16 @@ const TRYING = [
   { key: 'stallingStream', country: 'CH', name: 'Funkloch Radio', stream: TRYING_STREAMS.stall, tags: 'news' },
 ].map((record, i) => ({ ...record, uuid: fixedUuid(SPECIAL.length + i + 1) }));
 
+// The stations whose servers tell the song on air: on top as well, each with a random stream of
+// its own, and uuids of their own range, so the stations above keep theirs.
+const TITLED = [
+  { key: 'titledStream', country: 'NO', name: 'On Air Radio', stream: TITLED_STREAMS.icecast, tags: 'ambient' },
+  { key: 'oggStream', country: 'NO', name: 'Ogg Comment Radio', stream: TITLED_STREAMS.ogg, codec: 'OGG', bitrate: 256, tags: 'ambient' },
+  { key: 'garbageStatus', country: 'NO', name: 'Kauderwelsch FM', origin: OTHER_ORIGIN, stream: TITLED_STREAMS.garbage, tags: 'ambient' },
+].map((record, i) => ({ ...record, uuid: fixedUuid(0x100 + i + 1) }));
+
 /** How many stations come on top of the requested size. */
-export const EXTRA_STATION_COUNT = TRYING.length;
+export const EXTRA_STATION_COUNT = TRYING.length + TITLED.length;
 
 /** Each country's first station has a uuid that spells its code, e.g. DE → …-000000004445. */
 export const anchorUuid = (code) =>
@@ -304,8 +322,12 @@ export function generateData({ stations: count = DEFAULT_STATION_COUNT, seed = D
   const extras = TRYING.map((plan, i) => makeStation(own, { ...plan, country: countryByCode.get(plan.country) }, list.length + i));
   fitPopularity(list, extras);
   list.push(...extras);
+  const titledRandom = createRandom(hashText(`orvanta-demo-titled:${seed}`));
+  const titled = TITLED.map((plan, i) => makeStation(titledRandom, { ...plan, country: countryByCode.get(plan.country) }, list.length + i));
+  fitPopularity(list, titled);
+  list.push(...titled);
 
-  const special = Object.fromEntries([...SPECIAL, ...TRYING].map((s) => [s.key, s.uuid]));
+  const special = Object.fromEntries([...SPECIAL, ...TRYING, ...TITLED].map((s) => [s.key, s.uuid]));
   const anchors = Object.fromEntries(COUNTRIES.map((c) => [c[0], anchorUuid(c[0])]));
   return { seed, stations: list, special, anchors, countryCodes: COUNTRIES.map((c) => c[0]) };
 }
@@ -330,7 +352,7 @@ function makeStation(random, plan, index) {
   const languagecodes = language.split(',').filter(Boolean).map((l) => LANGUAGES[l] ?? '').filter(Boolean).join(',');
   const state = plan.state ?? (random() < 0.15 ? '' : place[1]);
 
-  const stream = ORIGIN + (plan.stream ?? `/streams/${slug}.wav`);
+  const stream = (plan.origin ?? ORIGIN) + (plan.stream ?? `/streams/${slug}.wav`);
   let url = stream;
   let urlResolved = stream;
   if (plan.playlist) url = `${ORIGIN}/streams/${slug}.${plan.playlist}`;
@@ -443,6 +465,10 @@ function fitPopularity(list, extras) {
 
 /** A copy of a station entry with this server's origin in its addresses. */
 export function withOrigin(station, origin) {
-  const swap = (value) => (value.startsWith(ORIGIN) ? origin + value.slice(ORIGIN.length) : value);
+  const other = `https://127.0.0.1:${new URL(origin).port || '443'}`;
+  const swap = (value) => {
+    if (value.startsWith(OTHER_ORIGIN)) return other + value.slice(OTHER_ORIGIN.length);
+    return value.startsWith(ORIGIN) ? origin + value.slice(ORIGIN.length) : value;
+  };
   return { ...station, url: swap(station.url), url_resolved: swap(station.url_resolved), favicon: swap(station.favicon), homepage: swap(station.homepage) };
 }

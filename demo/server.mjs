@@ -15,6 +15,8 @@ import { Directory, BadRequest, addBodyParameters, decode, parseQuery } from './
 import { createStreams } from './streams.mjs';
 import { faviconPng, placeholderPng } from './images.mjs';
 import { HostFailures } from './failures.mjs';
+import { STATUS_PATHS, serveOgg, serveStatus, songClock } from './now-playing.mjs';
+import { toneFrequency } from './streams.mjs';
 
 const DEMO_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.dirname(DEMO_DIR);
@@ -81,6 +83,7 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
   const directory = new Directory(data);
   const { key, cert } = await localhostCertificate();
   let log = [];
+  let mediaLog = [];
   const sockets = new Set();
   let listenPort;
 
@@ -91,13 +94,18 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
     appDir: path.resolve(appDir),
     get port() { return listenPort; },
     record: (entry) => log.push(entry),
+    titles: songClock(),
+    recordMedia: (entry) => mediaLog.push(entry),
     reset: () => {
       log = [];
+      mediaLog = [];
       directory.reset();
       context.streams.reset();
       context.failures.clear();
+      context.titles.reset();
     },
     requests: () => log.slice(),
+    mediaRequests: () => mediaLog.map((entry) => ({ ...entry })),
   };
 
   const servers = [];
@@ -127,6 +135,8 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
     cert,
     data,
     requests: context.requests,
+    mediaRequests: context.mediaRequests,
+    nextTitle: () => context.titles.next(),
     reset: context.reset,
     failHost: (name, mode) => context.failures.fail(name, mode),
     close: () => new Promise((resolve) => {
@@ -182,6 +192,13 @@ async function route(req, res, context) {
   if (context.failures.handle(req, res, host, rawPath, rawQuery)) return;
   if (rawPath.startsWith('/__demo/')) return demoControl(req, res, rawPath, context);
 
+  const isStatus = STATUS_PATHS.includes(rawPath);
+  if (isStatus || rawPath.startsWith('/streams/')) recordMedia(req, res, host, rawUrl, context);
+  if (isStatus) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed');
+    return serveStatus(req, res, rawPath, host, context.titles);
+  }
+
   if (isApi) {
     if (!['GET', 'HEAD', 'POST'].includes(req.method)) return send(res, 405, 'application/json', JSON.stringify({ error: 'method not allowed' }));
     const segments = rawPath.slice('/json/'.length).split('/').map((piece) => decode(piece));
@@ -197,7 +214,8 @@ async function route(req, res, context) {
 
   if (rawPath.startsWith('/streams/')) {
     const name = rawPath.slice('/streams/'.length);
-    if (!/^[a-z0-9-]{1,100}\.(wav|mp3|pls|m3u|m3u8|mp4|m4s)$/.test(name)) return send(res, 404, 'text/plain; charset=utf-8', 'stream not found');
+    if (!/^[a-z0-9-]{1,100}\.(wav|mp3|ogg|pls|m3u|m3u8|mp4|m4s)$/.test(name)) return send(res, 404, 'text/plain; charset=utf-8', 'stream not found');
+    if (name.endsWith('.ogg')) return serveOgg(req, res, context.titles, toneFrequency(name.slice(0, -4)));
     return context.streams.serve(req, res, name, parseQuery(rawQuery), `https://${host}`);
   }
 
@@ -239,9 +257,39 @@ function readBody(req) {
   });
 }
 
+/**
+ * Logs a stream or status request with who asked (`dest`: "audio" for the media element, "empty"
+ * for a script's fetch) and, once it is over, the bytes both ways (TLS framing not counted).
+ */
+function recordMedia(req, res, host, rawUrl, context) {
+  const entry = { method: req.method, host, path: rawUrl, dest: req.headers['sec-fetch-dest'] ?? '', range: req.headers.range ?? '', time: Date.now(), bytes: 0 };
+  context.recordMedia(entry);
+  let requestBytes = `${req.method} ${rawUrl} HTTP/1.1\r\n\r\n`.length;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) requestBytes += Buffer.byteLength(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}\r\n`);
+  let body = 0;
+  const count = (chunk) => {
+    if (chunk) body += typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk.length;
+  };
+  const write = res.write.bind(res);
+  const end = res.end.bind(res);
+  res.write = (chunk, ...rest) => (count(chunk), write(chunk, ...rest));
+  res.end = (chunk, ...rest) => (typeof chunk !== 'function' && count(chunk), end(chunk, ...rest));
+  // Node's own header text, once it went out; the chunk framing of an open-ended answer is left out.
+  const tally = () => (entry.bytes = requestBytes + (typeof res._header === 'string' ? res._header.length : 0) + body);
+  res.on('finish', tally);
+  res.on('close', tally);
+}
+
 function demoControl(req, res, rawPath, context) {
   if (rawPath === '/__demo/requests' && req.method === 'GET') {
     return send(res, 200, 'application/json', JSON.stringify(context.requests()));
+  }
+  if (rawPath === '/__demo/media' && req.method === 'GET') {
+    return send(res, 200, 'application/json', JSON.stringify(context.mediaRequests()));
+  }
+  if (rawPath === '/__demo/next-title' && req.method === 'POST') {
+    context.titles.next();
+    return send(res, 200, 'application/json', JSON.stringify({ ok: true }));
   }
   if (rawPath === '/__demo/reset' && req.method === 'POST') {
     context.reset();

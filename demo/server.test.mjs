@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startDemoServer } from './server.mjs';
-import { generateData, BROKEN_STREAMS, EXTRA_STATION_COUNT, TRYING_STREAMS } from './data.mjs';
+import { generateData, BROKEN_STREAMS, EXTRA_STATION_COUNT, TITLED_STREAMS, TRYING_STREAMS } from './data.mjs';
 import { pace, createStreams, dropSeconds } from './streams.mjs';
 import { crc16, liveClock, livePlaylist, mediaSegment, HLS_SAMPLE_RATE, SEGMENT_SECONDS, WINDOW } from './hls.mjs';
 
@@ -679,5 +679,62 @@ describe('the HLS station', () => {
 
   test('the playlist of an early window starts at segment 0', () => {
     assert.match(livePlaylist('x', 2), /#EXT-X-MEDIA-SEQUENCE:0\n[^]*x-0\.m4s\n[^]*x-2\.m4s\n$/);
+  });
+});
+
+describe('the song on air', () => {
+  const fromOther = (urlPath) =>
+    new Promise((resolve, reject) => {
+      const req = https.request({ host: '127.0.0.1', port: server.port, path: urlPath, ca: server.cert, servername: 'localhost', agent: false }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  test('the status document carries the titled stream among its sources, and its title moves on', async () => {
+    server.reset();
+    const titled = server.data.stations.find((s) => s.stationuuid === server.data.special.titledStream);
+    assert.equal(new URL(titled.url_resolved.replace('https://demo-origin.invalid', 'https://x')).pathname, TITLED_STREAMS.icecast);
+    const first = (await getJson('/status-json.xsl')).icestats;
+    assert.ok(Array.isArray(first.source) && first.source.length > 1);
+    const source = (doc) => doc.source.find((s) => new URL(s.listenurl).pathname === TITLED_STREAMS.icecast);
+    server.nextTitle();
+    const second = (await getJson('/status-json.xsl')).icestats;
+    assert.notEqual(source(second).title, source(first).title);
+    assert.equal((await get('/7.html')).status, 404);
+    const logged = server.mediaRequests().filter((entry) => entry.path === '/status-json.xsl');
+    assert.equal(logged.length, 2);
+    assert.ok(logged.every((entry) => entry.bytes > 100));
+  });
+
+  test('the garbage station lives on 127.0.0.1, whose status pages answer garbage', async () => {
+    const answer = await getJson(`/json/stations/byuuid?uuids=${server.data.special.garbageStatus}`);
+    assert.match(answer[0].url_resolved, new RegExp(`^https://127\\.0\\.0\\.1:${server.port}${TITLED_STREAMS.garbage}$`));
+    for (const page of ['/status-json.xsl', '/stats?sid=1&json=1', '/7.html']) {
+      const { status, text } = await fromOther(page);
+      assert.equal(status, 200);
+      assert.throws(() => JSON.parse(text));
+    }
+  });
+
+  test('the Ogg stream opens with the Ogg FLAC headers naming the song on air', async () => {
+    server.reset();
+    const { req, res } = await get(TITLED_STREAMS.ogg, { stream: true });
+    assert.equal(res.headers['content-type'], 'audio/ogg');
+    const head = await new Promise((resolve) => {
+      const chunks = [];
+      res.on('data', (chunk) => {
+        chunks.push(chunk);
+        if (Buffer.concat(chunks).length > 1000) resolve(Buffer.concat(chunks));
+      });
+    });
+    req.destroy();
+    assert.equal(head.subarray(0, 4).toString('ascii'), 'OggS');
+    assert.equal(head[5], 0x02);
+    assert.ok(head.includes(Buffer.from('fLaC')));
+    assert.ok(head.includes(Buffer.from('TITLE=Comment One')));
   });
 });

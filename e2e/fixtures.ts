@@ -29,11 +29,26 @@ export interface DemoData {
   anchors: Record<string, string>;
 }
 
+/** A request for a stream or a status page, with who asked ("audio" for the element, "empty" for a fetch). */
+export interface DemoMediaRequest {
+  method: string;
+  host: string;
+  path: string;
+  dest: string;
+  range: string;
+  time: number;
+  /** Both ways, headers included, once the answer is over. */
+  bytes: number;
+}
+
 export interface Demo {
   url: string;
   data: DemoData;
   port: number;
   requests(): DemoRequest[];
+  mediaRequests(): DemoMediaRequest[];
+  /** The status document's and the Ogg stream's song moves on now. */
+  nextTitle(): void;
   /** Also makes every host well again. */
   reset(): void;
   /** Fails the directory API on one name of the server ("localhost" or "127.0.0.1"); discovery then names it first. */

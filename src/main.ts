@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { Injector, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -45,6 +45,15 @@ bootstrapApplication(AppRoot, {
       inject(APP_UPDATE).onVersionReady(() => {
         notices.show('A new version is ready. Restart to use it.', 'long').catch((error) => log.error('Update notice failed! ', error));
       });
+    }),
+    // Follows the player from the start, so the lock screen learns the song without the player
+    // screen; a chunk of its own, fetched after the start, keeps it out of the start bundle.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      const log = inject(DIAGNOSTIC_LOG);
+      import('./app/playback/now-playing/now-playing.service')
+        .then(({ NowPlayingService }) => injector.get(NowPlayingService))
+        .catch((error: unknown) => log.error('The song on air could not be followed! ', error));
     }),
   ],
 }).catch((error) => console.error('The app could not be started! ', error));

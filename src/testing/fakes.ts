@@ -252,6 +252,17 @@ export class FakeAudio implements AudioPlayback {
     this.resumeListeners.push(listener);
   }
 
+  private readonly titleListeners: Array<(title: { title?: string; artist?: string }) => void> = [];
+
+  onTitle(listener: (title: { title?: string; artist?: string }) => void): void {
+    this.titleListeners.push(listener);
+  }
+
+  /** The stream's own frames name a song. */
+  tellTitle(title: { title?: string; artist?: string }): void {
+    for (const listener of this.titleListeners) listener(title);
+  }
+
   /** The started stream stops by itself. */
   stop(error = new Error('The stream ended')): void {
     for (const listener of this.stopListeners) listener(error);
@@ -295,16 +306,29 @@ export class FakeMediaControls implements MediaControls {
     if (this.failing.has('create')) throw new Error('create failed');
     this.created.push({ ...options });
     this.isPlaying = options.isPlaying;
+    const lines = options as { track?: string; artist?: string };
+    this.track = { track: String(lines.track), artist: String(lines.artist) };
+    this.isShown = true;
   }
 
   async destroy(): Promise<void> {
     this.calls.push('controls destroy');
     if (this.failing.has('destroy')) throw new Error('destroy failed');
+    this.isShown = false;
   }
 
   updateIsPlaying(isPlaying: boolean): void {
     this.calls.push(`controls playing ${isPlaying}`);
     this.isPlaying = isPlaying;
+  }
+
+  /** The lines the controls show now: the last created, then each update. */
+  track?: { track: string; artist: string };
+  isShown = false;
+
+  updateTrack(track: string, artist: string): void {
+    this.calls.push(`controls track ${track} / ${artist}`);
+    this.track = { track, artist };
   }
 
   subscribe(handler: (event: string) => void): void {

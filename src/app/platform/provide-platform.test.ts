@@ -32,13 +32,15 @@ import { SPLASH_SCREEN } from './splash/splash-screen';
 import { KEY_VALUE_STORE } from './store/key-value-store';
 import { EXTERNAL_LINKS } from './links/external-links';
 import { SHARE_SHEET } from './share/share-sheet';
+import { TITLE_REQUESTS } from './now-playing/title-requests';
+import { PAGE_VISIBILITY } from './visibility/page-visibility';
 
 describe('providePlatform', () => {
   const tokens = [
     NETWORK_STATUS,
     AD_NETWORK, APP_CONTROL, AUDIO_PLAYBACK, BACKGROUND_MODE, GEOCODER, GEOLOCATION, DIAGNOSTIC_LOG, PAGE_LOOK,
     MEDIA_CONTROLS, NOTICES, ORIENTATION_LOCK, RANDOM, PLATFORM_READY, SPLASH_SCREEN, KEY_VALUE_STORE, SHARE_SHEET,
-    EXTERNAL_LINKS, APP_INFO, APP_UPDATE, CLIPBOARD,
+    EXTERNAL_LINKS, APP_INFO, APP_UPDATE, TITLE_REQUESTS, PAGE_VISIBILITY, CLIPBOARD,
   ];
 
   it('gives every facility its web side in the browser', () => {

@@ -42,6 +42,8 @@ import { WebMediaControls } from './media-controls/media-controls.web';
 import { NETWORK_STATUS } from './network/network-status';
 import { WindowNetworkStatus } from './network/network-status.web';
 import { NOTICES } from './notices/notices';
+import { TITLE_REQUESTS } from './now-playing/title-requests';
+import { FetchTitleRequests } from './now-playing/title-requests.web';
 import { LazyNotices } from './notices/notices.lazy';
 import { ORIENTATION_LOCK } from './orientation/orientation-lock';
 import { PluginOrientationLock } from './orientation/orientation-lock.plugin';
@@ -56,6 +58,8 @@ import { PluginSplashScreen } from './splash/splash-screen.plugin';
 import { KEY_VALUE_STORE } from './store/key-value-store';
 import { FallbackStore } from './store/key-value-store.fallback';
 import { PreferencesStore } from './store/key-value-store.plugin';
+import { PAGE_VISIBILITY } from './visibility/page-visibility';
+import { DocumentVisibility } from './visibility/page-visibility.web';
 
 // Once the start has settled: the browser's idle callback where it has one, else a short wait.
 function whenIdle(run: () => void): void {
@@ -140,5 +144,9 @@ export function providePlatform(
     { provide: APP_INFO, useFactory: () => (native ? new NativeAppInfo() : new BuildAppInfo(settings.app)) },
     // Natively the worker is never registered (main.ts), so this reports nothing there.
     { provide: APP_UPDATE, useFactory: () => new ServiceWorkerUpdate(inject(SwUpdate)) },
+    // The phones' web views fetch under the page's CORS rules too, and report hidden for the app in
+    // the background and for the screen turned off alike.
+    { provide: TITLE_REQUESTS, useFactory: () => new FetchTitleRequests((input, init) => fetch(input, init)) },
+    { provide: PAGE_VISIBILITY, useFactory: () => new DocumentVisibility(document, inject(NgZone)) },
   ]);
 }

@@ -1112,5 +1112,38 @@ describe('PlayerService', () => {
       for (const state of states) expect(exits(state).length, state).toBeGreaterThan(0);
     });
   });
-});
 
+  describe('the song on air', () => {
+    it('shows on the lock screen above the station name, and the name and genres again once it is gone', async () => {
+      const [service, a] = await playing();
+      service.showSong('Band - Tune');
+      expect(controls.track).toEqual({ track: 'Band - Tune', artist: a.name });
+      service.showSong('Band - Tune');
+      service.showSong(undefined);
+      expect(calls).toEqual(['controls track Band - Tune / Radio a', 'controls track Radio a / jazz,blues']);
+    });
+
+    it('stays on controls rebuilt while it is known', async () => {
+      const [service, a] = await playing();
+      service.showSong('Band - Tune');
+      await service.pause();
+      await service.play(a);
+      expect(controls.created.at(-1)).toMatchObject({ track: 'Band - Tune', artist: 'Radio a', album: 'Radio a' });
+    });
+
+    it('tells each change of state to who listens', async () => {
+      const service = player();
+      const seen: string[] = [];
+      service.onChange(() => seen.push(`${service.station?.id} ${service.loading} ${service.station?.isPlaying}`));
+      audio.holdStarts = true;
+      const played = service.play(station('a'));
+      await settle();
+      audio.start();
+      await played;
+      await service.pause();
+      expect(seen).toContain('a true false');
+      expect(seen).toContain('a false true');
+      expect(seen.at(-1)).toBe('a false false');
+    });
+  });
+});

@@ -67,6 +67,9 @@ export class PlayerService {
   private tries = 0;
   private retryWait?: { timer: ReturnType<typeof setTimeout>; run: () => void };
   private recoveredTimer?: ReturnType<typeof setTimeout>;
+  // The song on air as the lock screen shows it, and who hears of each change of state.
+  private song?: string;
+  private readonly changeListeners: Array<() => void> = [];
 
   constructor() {
     this.audio.onStopped((error) => this.streamStopped(error));
@@ -255,14 +258,30 @@ export class PlayerService {
     }
   }
 
+  /** Told after every change of the station, `loading` or the station's `isPlaying`. */
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  /**
+   * The song on air for the lock screen: the song above the station's name while one is known,
+   * the station's name and genres otherwise.
+   */
+  showSong(title: string | undefined): void {
+    if (title === this.song) return;
+    this.song = title;
+    const station = this.station;
+    if (station) this.controls.updateTrack(this.song ?? station.name, this.song ? station.name : station.genres);
+  }
+
   /** Rebuilds the lock-screen controls for the current station. */
   async addControls(): Promise<void> {
     const station = this.station;
     if (!station) return;
     await this.controls.destroy();
     const options: MediaControlsOptions = {
-      track: station.name,
-      artist: station.genres,
+      track: this.song ?? station.name,
+      artist: this.song ? station.name : station.genres,
       album: station.name,
       cover: station.image,
       isPlaying: station.isPlaying,
@@ -302,6 +321,7 @@ export class PlayerService {
       this.isShownPlaying = station.isPlaying;
       this.controls.updateIsPlaying(station.isPlaying);
     }
+    for (const listener of this.changeListeners) listener();
   }
 
   private async controlsEvent(event: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { StreamTitle } from './stream-titles';
 
 /** The one stream player of the run. */
 export interface AudioPlayback {
@@ -37,6 +38,8 @@ export interface AudioPlayback {
    * the system's own controls, the end of a call) resumed it after a pause.
    */
   onResumed(listener: () => void): void;
+  /** Told of each song an HLS stream's segments name (their ID3 frames), where the element or hls.js shows them. */
+  onTitle(listener: (title: StreamTitle) => void): void;
 }
 
 export const AUDIO_PLAYBACK = new InjectionToken<AudioPlayback>('AudioPlayback');

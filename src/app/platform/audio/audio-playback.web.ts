@@ -2,6 +2,7 @@ import type { NgZone } from '@angular/core';
 import { isHttpAddress } from '../http-address';
 import type { AudioPlayback } from './audio-playback';
 import type { CreateHlsPlayer, HlsFailure, HlsPlayer, HlsSupport } from './hls-support';
+import { watchStreamTitles, type StreamTitle } from './stream-titles';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 // HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on; a stalled element falls below it.
@@ -37,6 +38,7 @@ export class WebAudioPlayback implements AudioPlayback {
   private readonly stopListeners: Array<(error: Error) => void> = [];
   private readonly pauseListeners: Array<() => void> = [];
   private readonly resumeListeners: Array<() => void> = [];
+  private readonly titleListeners: Array<(title: StreamTitle) => void> = [];
 
   /** A hidden element in the page, so it can be found there. */
   static createElement(): HTMLAudioElement {
@@ -61,6 +63,7 @@ export class WebAudioPlayback implements AudioPlayback {
       element.addEventListener('pause', () => this.pausedOutside());
       element.addEventListener('playing', () => this.resumedOutside());
       element.addEventListener('timeupdate', () => this.progressed());
+      watchStreamTitles(element, (title) => this.zone.run(() => this.titleListeners.forEach((listener) => listener(title))));
     });
   }
 
@@ -128,6 +131,10 @@ export class WebAudioPlayback implements AudioPlayback {
 
   onResumed(listener: () => void): void {
     this.resumeListeners.push(listener);
+  }
+
+  onTitle(listener: (title: StreamTitle) => void): void {
+    this.titleListeners.push(listener);
   }
 
   private newStart(timeoutMs: number): Start {

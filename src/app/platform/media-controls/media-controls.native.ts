@@ -12,6 +12,8 @@ const APP_ICON = 'assets/img/icon.png';
 export class NativeMediaControls implements MediaControls {
   private readonly handlers = new Set<(event: string) => void>();
   private isListening = false;
+  // What the controls show, so new lines can be put on them: the plugin can only create them anew.
+  private shown?: MediaControlsOptions;
 
   constructor(
     private readonly log: DiagnosticLog,
@@ -20,6 +22,12 @@ export class NativeMediaControls implements MediaControls {
   ) {}
 
   async create(options: MediaControlsOptions): Promise<void> {
+    this.shown = undefined;
+    await this.show(options);
+    this.shown = options;
+  }
+
+  private async show(options: MediaControlsOptions): Promise<void> {
     await CapacitorMusicControls.create({
       ...options,
       cover: this.cover(options.cover),
@@ -31,10 +39,23 @@ export class NativeMediaControls implements MediaControls {
   }
 
   async destroy(): Promise<void> {
+    this.shown = undefined;
     await CapacitorMusicControls.destroy();
   }
 
+  updateTrack(track: string, artist: string): void {
+    if (!this.shown) return;
+    const options = { ...this.shown, track, artist };
+    this.shown = options;
+    this.show(options).catch((error: unknown) => this.log.error('Controls could not be updated! ', error));
+  }
+
+  get isShown(): boolean {
+    return this.shown !== undefined;
+  }
+
   updateIsPlaying(isPlaying: boolean): void {
+    if (this.shown) this.shown = { ...this.shown, isPlaying };
     // Typed as returning nothing, but the bridge answers with a promise.
     Promise.resolve(CapacitorMusicControls.updateIsPlaying({ isPlaying }) as unknown).catch((error: unknown) =>
       this.log.error('Controls could not be updated! ', error),

@@ -18,6 +18,10 @@ export interface MediaControls {
   create(options: MediaControlsOptions): Promise<void>;
   destroy(): Promise<void>;
   updateIsPlaying(isPlaying: boolean): void;
+  /** New first and second lines (the song and the station) on the controls that stand; none, nothing. */
+  updateTrack(track: string, artist: string): void;
+  /** Whether controls stand, so the lock screen shows what `create` and `updateTrack` told it. */
+  readonly isShown: boolean;
   /** Each event once, as the JSON text `{"message": "music-controls-…"}`. */
   subscribe(handler: (event: string) => void): void;
 }

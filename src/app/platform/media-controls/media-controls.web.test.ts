@@ -119,4 +119,22 @@ describe('WebMediaControls', () => {
     none.updateIsPlaying(false);
     await none.destroy();
   });
+
+  it('puts new lines on the controls that stand, keeping the album and artwork, and none on closed ones', async () => {
+    expect(controls.isShown).toBe(false);
+    controls.updateTrack('Band - Tune', 'Radio a');
+    expect(session.metadata).toBeNull();
+    await controls.create(options);
+    expect(controls.isShown).toBe(true);
+    controls.updateTrack('Band - Tune', 'Radio a');
+    expect(session.metadata).toEqual({
+      title: 'Band - Tune',
+      artist: 'Radio a',
+      album: 'Radio a',
+      artwork: [{ src: 'https://img.example/a.png' }],
+    });
+    await controls.destroy();
+    controls.updateTrack('Later', 'Radio a');
+    expect([controls.isShown, session.metadata]).toEqual([false, null]);
+  });
 });

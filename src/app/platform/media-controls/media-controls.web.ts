@@ -13,6 +13,7 @@ const ACTIONS: ReadonlyArray<[MediaSessionAction, string]> = [
 export class WebMediaControls implements MediaControls {
   private readonly handlers = new Set<(event: string) => void>();
   private isCreated = false;
+  private shown?: MediaControlsOptions;
 
   constructor(
     private readonly session: MediaSession | undefined,
@@ -23,14 +24,8 @@ export class WebMediaControls implements MediaControls {
   async create(options: MediaControlsOptions): Promise<void> {
     const session = this.session;
     if (!session) return;
-    if (typeof MediaMetadata === 'function') {
-      session.metadata = new MediaMetadata({
-        title: options.track,
-        artist: options.artist,
-        album: options.album,
-        artwork: isHttpAddress(options.cover) ? [{ src: options.cover }] : [],
-      });
-    }
+    this.shown = options;
+    this.showMetadata(options);
     session.playbackState = options.isPlaying ? 'playing' : 'paused';
     for (const [action, message] of ACTIONS) this.setHandler(action, () => this.deliver(message));
     this.isCreated = true;
@@ -43,6 +38,17 @@ export class WebMediaControls implements MediaControls {
     session.metadata = null;
     session.playbackState = 'none';
     this.isCreated = false;
+    this.shown = undefined;
+  }
+
+  updateTrack(track: string, artist: string): void {
+    if (!this.isCreated || !this.shown) return;
+    this.shown = { ...this.shown, track, artist };
+    this.showMetadata(this.shown);
+  }
+
+  get isShown(): boolean {
+    return this.isCreated;
   }
 
   updateIsPlaying(isPlaying: boolean): void {
@@ -51,6 +57,16 @@ export class WebMediaControls implements MediaControls {
 
   subscribe(handler: (event: string) => void): void {
     this.handlers.add(handler);
+  }
+
+  private showMetadata(options: MediaControlsOptions): void {
+    if (!this.session || typeof MediaMetadata !== 'function') return;
+    this.session.metadata = new MediaMetadata({
+      title: options.track,
+      artist: options.artist,
+      album: options.album,
+      artwork: isHttpAddress(options.cover) ? [{ src: options.cover }] : [],
+    });
   }
 
   private deliver(message: string): void {

@@ -11,6 +11,11 @@ import { SHARE_SHEET } from '../../platform/share/share-sheet';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
 import { PlayerPage } from './player.page';
+import { NowPlayingService } from '../../playback/now-playing/now-playing.service';
+import { CLIPBOARD } from '../../platform/clipboard/clipboard';
+import { NOTICES } from '../../platform/notices/notices';
+import { FakeClipboard } from '../../../testing/now-playing-fakes';
+import { FakeNotices } from '../../../testing/fakes';
 
 /** Lets every answer already given run its continuation. */
 async function settle(): Promise<void> {
@@ -25,8 +30,14 @@ describe('PlayerPage', () => {
   let sheet: FakeShareSheet;
   let log: FakeLog;
   let fixture: ComponentFixture<PlayerPage>;
+  let nowPlaying: { title?: string; history: Array<{ title: string; time: number }> };
+  let clipboard: FakeClipboard;
+  let notices: FakeNotices;
 
   beforeEach(() => {
+    nowPlaying = { history: [] };
+    clipboard = new FakeClipboard();
+    notices = new FakeNotices();
     player = new FakePlayer();
     player.station = station();
     timer = new FakeTimer();
@@ -42,6 +53,9 @@ describe('PlayerPage', () => {
         { provide: ModalController, useValue: modals },
         { provide: SHARE_SHEET, useValue: sheet },
         { provide: DIAGNOSTIC_LOG, useValue: log },
+        { provide: NowPlayingService, useValue: nowPlaying },
+        { provide: CLIPBOARD, useValue: clipboard },
+        { provide: NOTICES, useValue: notices },
       ],
     });
     fixture = TestBed.createComponent(PlayerPage);
@@ -239,6 +253,48 @@ describe('PlayerPage', () => {
       expect(player.calls).toEqual([]);
       fixture.detectChanges();
       expect(labels()).toContain('Pause');
+    });
+  });
+
+  describe('the song on air', () => {
+    beforeEach(() => {
+      player.station = station({ name: 'Radio One', isPlaying: true });
+    });
+
+    it('shows a "Now playing" line under the name only while a title is known', () => {
+      fixture.detectChanges();
+      expect(host().querySelector('.now-playing')).toBeNull();
+      nowPlaying.title = '<b>Band</b> - Tune';
+      fixture.detectChanges();
+      const line = host().querySelector('.texts .name + app-now-playing-line .now-playing');
+      expect(line?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Now playing <b>Band</b> - Tune');
+      expect(line?.querySelector('b')).toBeNull();
+    });
+
+    it('lists the titles newest first with their times; a tap copies one with the station and says so', async () => {
+      const at = (hours: number, minutes: number) => new Date(2026, 4, 1, hours, minutes).getTime();
+      nowPlaying.history = [
+        { title: 'Second', time: at(14, 5) },
+        { title: 'First', time: at(14, 1) },
+      ];
+      fixture.detectChanges();
+      const items = [...host().querySelectorAll('app-played-titles ion-item')];
+      expect(items.map((item) => item.textContent?.replace(/\s/g, ' ').trim())).toEqual(['Second2:05 PM', 'First2:01 PM']);
+      expect(items.map((item) => item.querySelector('ion-note')?.textContent?.replace(/\s/g, ' '))).toEqual(['2:05 PM', '2:01 PM']);
+      (items[1] as HTMLElement).click();
+      await settle();
+      expect(clipboard.written).toEqual(['First — Radio One']);
+      expect(notices.shown).toEqual([['Title copied', 'short']]);
+    });
+
+    it('says so when the clipboard refuses', async () => {
+      clipboard.failure = new Error('denied');
+      nowPlaying.history = [{ title: 'Only', time: 0 }];
+      fixture.detectChanges();
+      (host().querySelector('app-played-titles ion-item') as HTMLElement).click();
+      await settle();
+      expect(notices.shown).toEqual([['Title could not be copied', 'short']]);
+      expect(log.entries.length).toBe(1);
     });
   });
 });

@@ -26,13 +26,28 @@ import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
 import { SETTINGS } from '../../core/settings';
 import { stationShare } from '../shared/share-texts';
+import { NowPlayingLine } from './now-playing/now-playing-line';
+import { PlayedTitles } from './now-playing/played-titles';
 
 /** The full player for the current station; everything shown is read from the services. */
 @Component({
   selector: 'app-player',
   templateUrl: './player.page.html',
   styleUrl: './player.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IonRange, TitleCasePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonRange,
+    TitleCasePipe,
+    NowPlayingLine,
+    PlayedTitles,
+  ],
 })
 export class PlayerPage implements ViewWillEnter, ViewWillLeave {
   protected readonly player = inject(PlayerService);

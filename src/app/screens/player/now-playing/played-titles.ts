@@ -1,0 +1,41 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+import { CLIPBOARD } from '../../../platform/clipboard/clipboard';
+import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
+import { NOTICES } from '../../../platform/notices/notices';
+import { PlayerService } from '../../../playback/player.service';
+import { NowPlayingService } from '../../../playback/now-playing/now-playing.service';
+import type { TitleEntry } from '../../../playback/now-playing/title-history';
+
+/** The titles of this listening, newest first; a tap copies one with its station's name. */
+@Component({
+  selector: 'app-played-titles',
+  templateUrl: './played-titles.html',
+  styleUrl: './played-titles.scss',
+  imports: [IonList, IonItem, IonLabel, IonNote, DatePipe],
+})
+export class PlayedTitles {
+  protected readonly nowPlaying = inject(NowPlayingService);
+  private readonly player = inject(PlayerService);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly notices = inject(NOTICES);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+
+  protected async copy(entry: TitleEntry): Promise<void> {
+    const station = this.player.station;
+    const text = station ? `${entry.title} — ${station.name}` : entry.title;
+    let notice = 'Title copied';
+    try {
+      await this.clipboard.writeText(text);
+    } catch (error) {
+      this.log.error('Title could not be copied! ', error);
+      notice = 'Title could not be copied';
+    }
+    try {
+      await this.notices.show(notice, 'short');
+    } catch (error) {
+      this.log.error('Notice could not be shown! ', error);
+    }
+  }
+}
