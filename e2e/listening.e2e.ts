@@ -264,7 +264,7 @@ test.describe('sleep timer', () => {
 
     await chooseTimer(page, '5 minutes');
     // Held still from here: the countdown moves only as the test says.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
     // Until the first tick nothing follows the label, so less than a second has gone by.
     await expect(miniPlayer(page).locator('.state')).toHaveText('Sleep Timer:');
     await page.clock.runFor(1000);
