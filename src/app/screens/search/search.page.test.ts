@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { FakeAdNetwork, FakeLog } from '../../../testing/fakes';
+import { FakeAdNetwork, FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
 import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
 import { FakeSearchDirectory } from '../../../testing/search-fakes';
 import { AdSlot } from '../../ads/ad-slot';
@@ -9,6 +9,7 @@ import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { AD_NETWORK } from '../../platform/ads/ad-network';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SearchPage } from './search.page';
 
@@ -65,6 +66,7 @@ describe('SearchPage', () => {
     popovers = new FakePopoverController(calls);
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         {
           provide: PlayerService,
@@ -91,17 +93,34 @@ describe('SearchPage', () => {
       expect(banner()).toEqual(['showBanner search MEDIUM_RECTANGLE CENTER 0']);
     });
 
-    it('has no fallback timer: a failed search leaves the placeholder rows until the next text', async () => {
+    it('has no fallback timer: a failed search ends its placeholders at once and says so', async () => {
+      const page = create();
+      directory.hold = true;
+      void page.search('jazz');
+      await flush();
+      expect(page.stations.status).toBe('loading');
+      directory.held[0].fail();
+      await flush();
+      expect(page.stations.status).toBe('failed');
+      expect(page.stations.message(page.emptyText, 'Stations could not be loaded.')).toBe('Stations could not be loaded.');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.lines.some((line) => line.includes('Stations could not be loaded!'))).toBe(true);
+    });
+
+    it('offline, a failed search says so; "Try again" asks with the same text', async () => {
+      (TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus).online = false;
       const page = create();
       directory.hold = true;
       void page.search('jazz');
       await flush();
       directory.held[0].fail();
       await flush();
-      vi.advanceTimersByTime(60_000);
-      expect(page.stations.status).toBe('loading');
-      expect(vi.getTimerCount()).toBe(0);
-      expect(log.lines.some((line) => line.includes('Stations could not be loaded!'))).toBe(true);
+      expect(page.stations.message(page.emptyText, 'Stations could not be loaded.')).toBe("You're offline.");
+      directory.hold = false;
+      directory.stations = stations('jazz', 2);
+      await page.updateStations();
+      expect(page.stations.rows).toHaveLength(2);
+      expect(calls.filter((call) => call !== 'radio ready')).toEqual(['name jazz 1 25', 'name jazz 1 25']);
     });
   });
 

@@ -2,13 +2,14 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
-import { FakeLog } from '../../../testing/fakes';
+import { FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
 import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
 import { FakeSearchDirectory } from '../../../testing/search-fakes';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { FALLBACK_DELAY, StationsPage } from './stations.page';
 import { readStationsState } from './stations-state';
@@ -63,6 +64,7 @@ describe('StationsPage', () => {
     popovers = new FakePopoverController(calls);
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         {
           provide: PlayerService,
@@ -160,17 +162,23 @@ describe('StationsPage', () => {
       expect(page.stations.rows).toHaveLength(3);
     });
 
-    it('a search fresh load starts no timer: when it fails with no rows, the placeholders stay', async () => {
+    it('a search that fails with no rows ends its placeholders at once and says so; a pull asks again', async () => {
       const page = create();
       await flush();
       vi.advanceTimersByTime(FALLBACK_DELAY);
       directory.hold = true;
       void page.search('jazz');
       await flush();
+      expect(page.stations.status).toBe('loading');
       directory.held[0].fail();
       await flush();
-      vi.advanceTimersByTime(60_000);
-      expect(page.stations.status).toBe('loading');
+      expect(page.stations.status).toBe('failed');
+      directory.hold = false;
+      const pull = trigger();
+      await page.refresh(pull);
+      expect(page.stations.status).toBe('empty');
+      expect(pull.completed).toBe(1);
+      expect(requests()).toEqual(['tag hip hop 1 25', 'tag hip hop 1 25 jazz', 'tag hip hop 1 25 jazz']);
     });
 
     it('narrows by name from page 1, clearing lists all again, and pages with the text', async () => {
