@@ -174,7 +174,7 @@ describe('SearchPage', () => {
       expect(rowsAtHide).toBe(2);
     });
 
-    it('is left alone by an answer overtaken by a newer text, and by a failed request', async () => {
+    it('is left alone by an answer overtaken by a newer text; a failed request hides it, so "Try again" stands clear', async () => {
       directory.hold = true;
       const page = create();
       void page.search('jaz');
@@ -190,7 +190,7 @@ describe('SearchPage', () => {
       await flush();
       directory.held[2].fail();
       await flush();
-      expect(banner()).toEqual(['resumeBanner']);
+      expect(banner()).toEqual(['resumeBanner', 'hideBanner']);
     });
 
     it('a failing ad call is logged and the screen goes on', async () => {

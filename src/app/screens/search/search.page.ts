@@ -32,10 +32,16 @@ export class SearchPage extends StationSearchPage implements ViewWillEnter, View
     this.banner.remove('Ad could not be shown! ');
   }
 
-  /** The banner follows the answer just received: hidden over stations, shown again when none came. */
+  /**
+   * The banner follows the answer just received: hidden over stations, shown again when none
+   * came; hidden over a failure too, which would cover its "Try again".
+   */
   protected override answered(answer: Station[] | undefined): void {
-    // A newer load dropped this answer, or the request failed: the banner stays as it is.
-    if (!answer) return;
+    if (!answer) {
+      // A newer load dropped this answer, or a page after the first failed: the banner stays as it is.
+      if (this.stations.status === 'failed') this.banner.hide();
+      return;
+    }
     if (answer.length > 0) this.banner.hide();
     else this.banner.resume();
   }

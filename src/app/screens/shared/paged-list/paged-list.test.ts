@@ -206,3 +206,104 @@ describe('PagedList', () => {
     expect(list.disabled).toBe(true);
   });
 });
+
+describe('PagedList failures and its fallback timer', () => {
+  let online: boolean;
+  let answer: () => Promise<number[]>;
+  let asked: boolean[];
+  let list: PagedList<number>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    online = true;
+    asked = [];
+    answer = () => Promise.resolve([]);
+    list = new PagedList<number>(
+      (_page, _size, refresh) => (asked.push(refresh), answer()),
+      () => undefined,
+      { fallbackDelay: 1000, network: { isOnline: () => online } },
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['online', true, 'failed', 'It failed.'],
+    ['offline', false, 'offline', "You're offline."],
+  ])('a failed fresh load with no rows says so at once, %s', async (_case, isOnline, failure, text) => {
+    online = isOnline;
+    answer = () => Promise.reject(new Error('refused'));
+    await list.load();
+    expect([list.status, list.failure, list.disabled]).toEqual(['failed', failure, true]);
+    expect(list.message('Nothing here.', 'It failed.')).toBe(text);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the rows of an earlier load when a fresh one fails; the next load clears the failure', async () => {
+    answer = () => Promise.resolve([1, 2]);
+    await list.load();
+    answer = () => Promise.reject(new Error('refused'));
+    await list.load();
+    expect([list.status, list.rows]).toEqual(['rows', [1, 2]]);
+    answer = () => new Promise(() => undefined);
+    void list.load();
+    expect(list.failure).toBeUndefined();
+  });
+
+  it('starts its timer again at each fresh load, so an old timer never ends a newer load', async () => {
+    answer = () => new Promise(() => undefined);
+    void list.load();
+    vi.advanceTimersByTime(900);
+    void list.load();
+    vi.advanceTimersByTime(900);
+    expect(list.status).toBe('loading');
+    vi.advanceTimersByTime(100);
+    expect(list.status).toBe('empty');
+  });
+
+  it('stop() clears the timer; an answer clears it too', async () => {
+    answer = () => new Promise(() => undefined);
+    void list.load();
+    list.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    answer = () => Promise.resolve([1]);
+    await list.load();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('markFailed says so at once and drops the answer of a load on its way', async () => {
+    let resolve: (rows: number[]) => void = () => undefined;
+    answer = () => new Promise((done) => (resolve = done));
+    void list.load();
+    list.markFailed();
+    resolve([5]);
+    await flush();
+    expect([list.status, list.rows]).toEqual(['failed', []]);
+  });
+
+  it('showRows shows rows at once as page 1, dropping a load on its way', async () => {
+    let resolve: (rows: number[]) => void = () => undefined;
+    answer = () => new Promise((done) => (resolve = done));
+    void list.load();
+    list.showRows([]);
+    expect([list.status, list.disabled, vi.getTimerCount()]).toEqual(['empty', true, 0]);
+    resolve([5]);
+    await flush();
+    expect(list.rows).toEqual([]);
+  });
+
+  it('refresh asks the source afresh and completes the refresher, failed or not', async () => {
+    const pull = { completed: 0, target: { complete: () => void pull.completed++ } };
+    await list.refresh(pull);
+    answer = () => Promise.reject(new Error('refused'));
+    await list.refresh(pull);
+    expect(asked).toEqual([true, true]);
+    expect(pull.completed).toBe(2);
+  });
+});

@@ -79,6 +79,8 @@ export abstract class SavedListPage implements ViewWillEnter, ViewWillLeave, OnD
   protected readonly stationActions = stationActions();
 
   queryText = '';
+  /** Clear until the saved ids were first read: before that the screen shows nothing, not even placeholders. */
+  idsRead = false;
 
   /** The rows on show, a page at a time over the records of the last look-up. */
   readonly shown = injectPagedList<Station>(
@@ -121,6 +123,7 @@ export abstract class SavedListPage implements ViewWillEnter, ViewWillLeave, OnD
     try {
       await this.platform.ready();
       await this.list.ready();
+      this.idsRead = true;
       // Nothing saved: the empty block at once, with no wait for the directory.
       if (this.savedIds().length === 0) {
         this.showRecords([]);
@@ -131,6 +134,7 @@ export abstract class SavedListPage implements ViewWillEnter, ViewWillLeave, OnD
     } catch (error) {
       // The kept rows, or else the failure at once; the next appearance tries again.
       this.log.error('Stations could not be loaded! ', error);
+      this.idsRead = true;
       this.records = this.keptStations();
       await this.shown.load();
       return;
