@@ -15,6 +15,7 @@ import {
   IonTitle,
   IonToolbar,
   type ViewWillEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, flagOutline, musicalNote } from 'ionicons/icons';
@@ -89,7 +90,7 @@ const EMPTY_ICON: Record<BrowseBy, string> = {
     TitleCasePipe,
   ],
 })
-export class BrowsePage implements OnInit, ViewWillEnter, OnDestroy {
+export class BrowsePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly platform = inject(PLATFORM_READY);
   private readonly radio = inject(RadioService);
   private readonly log = inject(DIAGNOSTIC_LOG);
@@ -130,6 +131,11 @@ export class BrowsePage implements OnInit, ViewWillEnter, OnDestroy {
   /** After a failed start, each appearance tries again. */
   ionViewWillEnter(): void {
     if (!this.segments.isReady) void this.loadItems();
+  }
+
+  /** A load still on its way ends by its answer or its deadline; no timer of this screen outlives it. */
+  ionViewWillLeave(): void {
+    this.segments.stop();
   }
 
   ngOnDestroy(): void {
