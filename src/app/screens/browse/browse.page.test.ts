@@ -4,12 +4,11 @@ import { PopoverController } from '@ionic/angular';
 import { FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
 import { FakeBrowseDirectory, makeCountry, makeGenre, makeLanguage } from '../../../testing/browse-fakes';
 import { FakePlatformReady } from '../../../testing/home-fakes';
-import { FakePopoverController } from '../../../testing/screen-fakes';
+import { FakePopoverController, fakeTrigger } from '../../../testing/screen-fakes';
 import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { BrowsePage, FALLBACK_DELAY, type BrowseBy } from './browse.page';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
@@ -18,18 +17,6 @@ async function flush(): Promise<void> {
 }
 
 const countries = (count: number) => Array.from({ length: count }, (_, i) => makeCountry(`Country ${i}`, `C${i}`));
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = {
-    completed: 0,
-    target: {
-      complete: async () => {
-        fake.completed++;
-      },
-    },
-  };
-  return fake;
-}
 
 describe('BrowsePage', () => {
   let calls: string[];
@@ -134,7 +121,7 @@ describe('BrowsePage', () => {
     it.each([
       ['the next appearance', (page: BrowsePage) => page.ionViewWillEnter()],
       ['"Try again"', (page: BrowsePage) => void page.segments.retry()],
-      ['a pull', (page: BrowsePage) => void page.segments.refresh(trigger())],
+      ['a pull', (page: BrowsePage) => void page.segments.refresh(fakeTrigger())],
     ])('after a failed start, %s starts it again and loads every list', async (_case, again) => {
       directory.readyFailure = new Error('no codes');
       const page = await create();
@@ -157,7 +144,7 @@ describe('BrowsePage', () => {
       await page.segments.retry();
       expect(calls).toEqual(['countries 1 25 false']);
       expect(page.countries.rows).toHaveLength(2);
-      const pull = trigger();
+      const pull = fakeTrigger();
       await page.segments.refresh(pull);
       expect(calls.at(-1)).toBe('countries 1 25 true');
       expect(pull.completed).toBe(1);
@@ -227,7 +214,7 @@ describe('BrowsePage', () => {
       directory.items.countries = countries(30);
       const page = await create();
       expect(page.countries.disabled).toBe(false);
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       calls.length = 0;
       await page.segments.loadMore(scroll);
       expect(calls).toEqual(['countries 2 25 false']);
@@ -244,7 +231,7 @@ describe('BrowsePage', () => {
       const page = await create();
       page.segments.select(view);
       calls.length = 0;
-      await page.segments.loadMore(trigger());
+      await page.segments.loadMore(fakeTrigger());
       expect(calls).toEqual([call]);
     });
   });

@@ -1,22 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, flagOutline, musicalNote } from 'ionicons/icons';
 import type { Country } from '../../directory/country';
@@ -27,9 +11,8 @@ import { TitleCasePipe } from '../../directory/title-case.pipe';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { EmptyBlock } from '../shared/empty-block/empty-block';
-import { HeaderButtons } from '../shared/header-buttons/header-buttons';
 import { injectPagedList, type PageSource, type PagedList } from '../shared/paged-list/paged-list';
-import { SegmentedLists } from '../shared/segmented-lists/segmented-lists';
+import { SEGMENTED_LISTS_IMPORTS, SegmentedLists } from '../shared/segmented-lists/segmented-lists';
 import { scrollToTop } from '../shared/segmented-lists/scroll-to-top';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 import type { StationsState } from '../stations/stations-state';
@@ -69,26 +52,7 @@ const EMPTY_ICON: Record<BrowseBy, string> = {
 @Component({
   selector: 'app-browse',
   templateUrl: './browse.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    HeaderButtons,
-    SkeletonListItem,
-    EmptyBlock,
-    BrowseRow,
-    TitleCasePipe,
-  ],
+  imports: [...SEGMENTED_LISTS_IMPORTS, SkeletonListItem, EmptyBlock, BrowseRow, TitleCasePipe],
 })
 export class BrowsePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly platform = inject(PLATFORM_READY);

@@ -8,16 +8,11 @@ import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { CountriesPage, FALLBACK_DELAY } from './countries.page';
+import { fakeTrigger } from '../../../testing/screen-fakes';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = { completed: 0, target: { complete: () => void fake.completed++ } };
-  return fake;
 }
 
 /** Countries "Land 0" onwards, code "C" and the index, as many stations as the index. */
@@ -68,7 +63,7 @@ describe('CountriesPage', () => {
     const sizes = [page.countries.length];
     while (!page.list.disabled) {
       const before = page.countries.length;
-      await page.loadMore(trigger());
+      await page.loadMore(fakeTrigger());
       sizes.push(page.countries.length - before);
     }
     expect(sizes).toEqual([25, 25, 25, 25, 25, 25, 25, 25, 25, 13]);
@@ -79,8 +74,8 @@ describe('CountriesPage', () => {
   it('a new search text goes back to page 1 with scrolling on; clearing it brings back the whole list', async () => {
     directory.countries = countries(60);
     const page = await create();
-    await page.loadMore(trigger());
-    await page.loadMore(trigger());
+    await page.loadMore(fakeTrigger());
+    await page.loadMore(fakeTrigger());
     expect(page.list.disabled).toBe(true);
     page.queryText = 'land 1';
     await page.updateCountries();
@@ -141,7 +136,7 @@ describe('CountriesPage', () => {
   it('a pull loads the countries afresh and completes the refresher; no timer outlives the picker', async () => {
     directory.countries = countries(3);
     const page = await create();
-    const pull = trigger();
+    const pull = fakeTrigger();
     calls.length = 0;
     await page.refresh(pull);
     expect(calls).toEqual(['countries 1 25 true']);

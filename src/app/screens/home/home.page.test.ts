@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet, PopoverController } from '@ionic/angular';
 import { FakeAppControl, FakeLog, FakeNetworkStatus, FakeNotices, FakeStore } from '../../../testing/fakes';
 import { FakeHomeDirectory, FakePlatformReady } from '../../../testing/home-fakes';
-import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
+import { FakePopoverController, fakeTrigger, makeStation } from '../../../testing/screen-fakes';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
@@ -14,7 +14,6 @@ import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { KEY_VALUE_STORE } from '../../platform/store/key-value-store';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { EXIT_WINDOW, FALLBACK_DELAY, HomePage, type StationList } from './home.page';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
@@ -147,7 +146,7 @@ describe('HomePage', () => {
     it('starts again from page 1 with the text left in the search field', async () => {
       directory.stations.local = stations('l', 60);
       const page = await shown();
-      void page.segments.loadMore(trigger());
+      void page.segments.loadMore(fakeTrigger());
       await flush();
       expect(page.localStations.rows).toHaveLength(50);
       page.segments.queryText = 'radio 1';
@@ -220,7 +219,7 @@ describe('HomePage', () => {
     it('a pull reloads the list on show afresh from the directory and completes the refresher', async () => {
       const page = await shown();
       page.segments.select('played');
-      const pull = trigger();
+      const pull = fakeTrigger();
       calls.length = 0;
       await page.segments.refresh(pull);
       expect(calls).toEqual(['played 1 25 true']);
@@ -242,18 +241,6 @@ describe('HomePage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
   });
-
-  function trigger(): ScrollTrigger & { completed: number } {
-    const fake = {
-      completed: 0,
-      target: {
-        complete: async () => {
-          fake.completed++;
-        },
-      },
-    };
-    return fake;
-  }
 
   describe('search and segments', () => {
     it.each<[StationList, string]>([
@@ -298,7 +285,7 @@ describe('HomePage', () => {
     ])('the %s control asks its own list for the next page and completes its trigger', async (view, call) => {
       const page = await shown();
       page.segments.select(view);
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       calls.length = 0;
       await page.segments.loadMore(scroll);
       expect(calls).toEqual([call]);

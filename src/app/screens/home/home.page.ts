@@ -1,23 +1,6 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonRouterOutlet,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonContent, IonRouterOutlet, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { PersistedKey, readFlag } from '../../core/persisted-keys';
 import { StorageService } from '../../core/storage.service';
 import { RadioService } from '../../directory/radio.service';
@@ -28,9 +11,8 @@ import { BACKGROUND_MODE } from '../../platform/background/background-mode';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import { HeaderButtons } from '../shared/header-buttons/header-buttons';
 import { injectPagedList, type PageSource, type PagedList } from '../shared/paged-list/paged-list';
-import { SegmentedLists } from '../shared/segmented-lists/segmented-lists';
+import { SEGMENTED_LISTS_IMPORTS, SegmentedLists } from '../shared/segmented-lists/segmented-lists';
 import { scrollToTop } from '../shared/segmented-lists/scroll-to-top';
 import { stationActions } from '../shared/station-list/station-actions';
 import { StationList as StationListPart } from '../shared/station-list/station-list';
@@ -56,23 +38,7 @@ const EMPTY_TEXT: Record<StationList, string> = {
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    HeaderButtons,
-    StationListPart,
-  ],
+  imports: [...SEGMENTED_LISTS_IMPORTS, StationListPart],
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly platform = inject(PLATFORM_READY);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { FakeAdNetwork, FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
-import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
+import { FakePopoverController, fakeTrigger, makeStation } from '../../../testing/screen-fakes';
 import { FakeSearchDirectory } from '../../../testing/search-fakes';
 import { AdSlot } from '../../ads/ad-slot';
 import { RadioService } from '../../directory/radio.service';
@@ -10,7 +10,6 @@ import { PlayerService } from '../../playback/player.service';
 import { AD_NETWORK } from '../../platform/ads/ad-network';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NETWORK_STATUS } from '../../platform/network/network-status';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SearchPage } from './search.page';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
@@ -20,18 +19,6 @@ async function flush(): Promise<void> {
 
 const stations = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => makeStation({ id: `${prefix}${i}`, name: `${prefix} Radio ${i}` }));
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = {
-    completed: 0,
-    target: {
-      complete: async () => {
-        fake.completed++;
-      },
-    },
-  };
-  return fake;
-}
 
 describe('SearchPage', () => {
   let calls: string[];
@@ -155,7 +142,7 @@ describe('SearchPage', () => {
       directory.stations = stations('jazz', 25);
       const page = create();
       await searchFor(page, 'jazz');
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       await page.loadMore(scroll);
       await flush();
       expect(page.stations.rows).toHaveLength(25);
@@ -225,7 +212,7 @@ describe('SearchPage', () => {
       directory.stations = stations('jazz', 30);
       const page = create();
       await searchFor(page, 'jazz');
-      await page.loadMore(trigger());
+      await page.loadMore(fakeTrigger());
       expect(calls.filter((call) => call !== 'radio ready')).toEqual(['name jazz 1 25', 'name jazz 2 25']);
       expect(page.stations.rows).toHaveLength(30);
       expect(page.stations.pageNumber).toBe(2);

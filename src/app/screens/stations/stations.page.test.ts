@@ -3,14 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
-import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
+import { FakePopoverController, fakeTrigger, makeStation } from '../../../testing/screen-fakes';
 import { FakeSearchDirectory } from '../../../testing/search-fakes';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NETWORK_STATUS } from '../../platform/network/network-status';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { FALLBACK_DELAY, StationsPage } from './stations.page';
 import { readStationsState } from './stations-state';
 
@@ -21,18 +20,6 @@ async function flush(): Promise<void> {
 
 const stations = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => makeStation({ id: `${prefix}${i}`, name: `${prefix} Radio ${i}` }));
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = {
-    completed: 0,
-    target: {
-      complete: async () => {
-        fake.completed++;
-      },
-    },
-  };
-  return fake;
-}
 
 const hipHop = { title: 'hip hop', key: 'tag', value: 'hip hop' };
 
@@ -119,7 +106,7 @@ describe('StationsPage', () => {
       expect(page.stations.disabled).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
       await page.search('jazz');
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       await page.loadMore(scroll);
       await flush();
       expect(calls).toEqual([]);
@@ -174,7 +161,7 @@ describe('StationsPage', () => {
       await flush();
       expect(page.stations.status).toBe('failed');
       directory.hold = false;
-      const pull = trigger();
+      const pull = fakeTrigger();
       await page.refresh(pull);
       expect(page.stations.status).toBe('empty');
       expect(pull.completed).toBe(1);
@@ -187,7 +174,7 @@ describe('StationsPage', () => {
       await flush();
       await page.search('jazz');
       expect(page.stations.rows).toHaveLength(25);
-      await page.loadMore(trigger());
+      await page.loadMore(fakeTrigger());
       expect(page.stations.rows).toHaveLength(30);
       await page.search('');
       expect(page.stations.rows).toHaveLength(25);

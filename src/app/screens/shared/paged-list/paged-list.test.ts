@@ -1,4 +1,5 @@
 import { PAGE_SIZE, PagedList, type ScrollTrigger } from './paged-list';
+import { fakeTrigger } from '../../../../testing/screen-fakes';
 
 interface Call {
   page: number;
@@ -17,18 +18,6 @@ describe('PagedList', () => {
   let calls: Call[];
   let errors: unknown[];
   let list: PagedList<number>;
-
-  function trigger(): ScrollTrigger & { completed: number } {
-    const fake = {
-      completed: 0,
-      target: {
-        complete: async () => {
-          fake.completed++;
-        },
-      },
-    };
-    return fake;
-  }
 
   beforeEach(() => {
     calls = [];
@@ -67,7 +56,7 @@ describe('PagedList', () => {
     await last().answer(rowsFrom(0, first));
     await loaded;
     const before = list.rows;
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     if (more !== undefined) {
       const loading = list.loadMore(scroll);
       expect(last()).toMatchObject({ page: 2, pageSize: 25 });
@@ -85,7 +74,7 @@ describe('PagedList', () => {
   it('a fresh load replaces the rows from page 1 and turns scrolling on at once', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    void list.loadMore(trigger());
+    void list.loadMore(fakeTrigger());
     await last().answer(rowsFrom(25, 3));
     expect(list.disabled).toBe(true);
 
@@ -112,7 +101,7 @@ describe('PagedList', () => {
   it('drops a load-more overtaken by a fresh load, completing its trigger', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     void list.loadMore(scroll);
     const more = last();
     void list.load();
@@ -129,7 +118,7 @@ describe('PagedList', () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
     void list.load();
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     await list.loadMore(scroll);
     expect(calls).toHaveLength(2);
     expect([scroll.completed, list.pageNumber]).toEqual([1, 1]);
@@ -138,7 +127,7 @@ describe('PagedList', () => {
   it('after a failed load-more completes the trigger, steps the page back and asks for that page again', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     void list.loadMore(scroll);
     await last().fail();
     expect(scroll.completed).toBe(1);
@@ -147,7 +136,7 @@ describe('PagedList', () => {
     expect([list.disabled, list.timeout]).toEqual([false, false]);
     expect(errors).toEqual([new Error('request failed')]);
 
-    void list.loadMore(trigger());
+    void list.loadMore(fakeTrigger());
     expect(last().page).toBe(2);
     await last().answer(rowsFrom(25, 25));
     expect(list.rows).toEqual(rowsFrom(0, 50));
@@ -166,7 +155,7 @@ describe('PagedList', () => {
   it('a failure of an overtaken load leaves the newer load alone', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     void list.loadMore(scroll);
     const more = last();
     void list.load();
@@ -299,7 +288,7 @@ describe('PagedList failures and its fallback timer', () => {
   });
 
   it('refresh asks the source afresh and completes the refresher, failed or not', async () => {
-    const pull = { completed: 0, target: { complete: () => void pull.completed++ } };
+    const pull = fakeTrigger();
     await list.refresh(pull);
     answer = () => Promise.reject(new Error('refused'));
     await list.refresh(pull);

@@ -3,7 +3,7 @@ import { AlertController, PopoverController } from '@ionic/angular';
 import { FakeLog, FakeNetworkStatus, FakeNotices } from '../../../../testing/fakes';
 import { FakePlatformReady } from '../../../../testing/home-fakes';
 import { FakeAlertController, FakeIdList, FakeSavedDirectory } from '../../../../testing/saved-list-fakes';
-import { FakePopoverController, makeStation } from '../../../../testing/screen-fakes';
+import { fakeTrigger, FakePopoverController, makeStation } from '../../../../testing/screen-fakes';
 import { RadioService } from '../../../directory/radio.service';
 import type { Station } from '../../../directory/station';
 import { FavoritesService } from '../../../lists/favorites.service';
@@ -200,7 +200,7 @@ describe.each<[Twin, string, string, string]>([
       directory.known = [station('a')];
       const page = await shown();
       calls.length = 0;
-      const pull = { completed: 0, target: { complete: () => void pull.completed++ } };
+      const pull = fakeTrigger();
       await page.refresh(pull);
       expect(calls.filter((call) => call.startsWith('byId'))).toEqual(['byId a']);
       expect(pull.completed).toBe(1);
@@ -213,7 +213,7 @@ describe.each<[Twin, string, string, string]>([
       const page = await shown();
       expect(page.stations).toHaveLength(25);
       expect(page.stations[0].id).toBe('s999');
-      const scroll = { completed: 0, target: { complete: () => void scroll.completed++ } };
+      const scroll = fakeTrigger();
       await page.loadMore(scroll);
       expect(page.stations).toHaveLength(50);
       expect(scroll.completed).toBe(1);

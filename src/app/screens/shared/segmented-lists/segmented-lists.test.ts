@@ -1,4 +1,5 @@
-import { PagedList, type ScrollTrigger } from '../paged-list/paged-list';
+import { fakeTrigger } from '../../../../testing/screen-fakes';
+import { PagedList } from '../paged-list/paged-list';
 import { SegmentedLists } from './segmented-lists';
 
 type Key = 'a' | 'b';
@@ -16,11 +17,6 @@ describe('SegmentedLists', () => {
       () => undefined,
     );
 
-  const trigger = (): ScrollTrigger & { completed: number } => {
-    const fake = { completed: 0, target: { complete: () => void fake.completed++ } };
-    return fake;
-  };
-
   beforeEach(() => {
     calls = [];
     segments = new SegmentedLists<Key, PagedList<number>>(
@@ -33,12 +29,12 @@ describe('SegmentedLists', () => {
 
   it('a switch brings the content to its top and the new list pages on from its own page', async () => {
     segments.loadAll();
-    await segments.loadMore(trigger());
-    await segments.loadMore(trigger());
+    await segments.loadMore(fakeTrigger());
+    await segments.loadMore(fakeTrigger());
     segments.lists.b.disabled = true;
     segments.select('b');
     expect([segments.shown.disabled, calls.at(-1)]).toEqual([false, 'to top']);
-    await segments.loadMore(trigger());
+    await segments.loadMore(fakeTrigger());
     expect(calls.slice(-1)).toEqual(['b 2 false']);
   });
 
@@ -63,7 +59,7 @@ describe('SegmentedLists', () => {
     else segments.failAll();
     await Promise.resolve();
     calls.length = 0;
-    const pull = trigger();
+    const pull = fakeTrigger();
     await segments.retry();
     await segments.refresh(pull);
     expect(calls).toEqual(expected);

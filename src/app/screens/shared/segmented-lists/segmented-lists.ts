@@ -1,3 +1,19 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { HeaderButtons } from '../header-buttons/header-buttons';
 import type { PagedList, ScrollTrigger } from '../paged-list/paged-list';
 
 /**
@@ -87,3 +103,21 @@ export class SegmentedLists<K extends string, L extends PagedList<unknown>> {
     for (const key of this.keys) this.lists[key].stop();
   }
 }
+
+/** The template's imports for the header, segments, search field, refresher and scrolling, the same on both screens. */
+export const SEGMENTED_LISTS_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonSearchbar,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  HeaderButtons,
+];
