@@ -28,7 +28,7 @@ test.describe('favorites screen with 1,000 saved stations', () => {
     await launch({ ...LOCAL, FAVORITE_STATIONS: saved.map((station) => station.stationuuid).join(',') });
     await expect(rows(page, 'app-home').first()).toBeVisible();
     await page.locator('ion-tab-button[tab="favorites"]').click();
-    // The bound, generous on purpose; bench/saved-lists.bench.mjs measures the time.
+    // A generous bound on purpose; bench/saved-lists.bench.mjs measures the time.
     await expect(rows(page, 'app-favorites')).toHaveCount(25, { timeout: 2000 });
     await expect(names(page, 'app-favorites').first()).toHaveText(saved[999].name);
     await scrollUntil(page, 'app-favorites', 50);
