@@ -74,6 +74,7 @@ export class BrowsePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     'countries',
     () => this.loadItems(),
     () => scrollToTop(this.content(), (error) => this.log.error('List could not be scrolled! ', error)),
+    (error) => this.log.error('List could not be refreshed! ', error),
   );
 
   protected readonly emptyText = EMPTY_TEXT;

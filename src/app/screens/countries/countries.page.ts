@@ -24,7 +24,7 @@ import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { EmptyBlock } from '../shared/empty-block/empty-block';
-import { PAGE_SIZE, injectPagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { PAGE_SIZE, completeTrigger, injectPagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
@@ -124,9 +124,7 @@ export class CountriesPage implements OnInit, OnDestroy {
     try {
       await this.start();
     } finally {
-      await Promise.resolve()
-        .then(() => trigger.target.complete())
-        .catch((error: unknown) => this.log.error(error));
+      completeTrigger(trigger, (error) => this.log.error(error));
     }
   }
 

@@ -75,6 +75,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
     'local',
     () => this.reloadStations(),
     () => scrollToTop(this.content(), (error) => this.log.error('List could not be scrolled! ', error)),
+    (error) => this.log.error('List could not be refreshed! ', error),
   );
 
   protected readonly emptyText = EMPTY_TEXT;

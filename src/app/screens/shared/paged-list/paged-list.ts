@@ -90,7 +90,7 @@ export class PagedList<T> {
   loadMore(trigger: ScrollTrigger): Promise<T[] | undefined> {
     if (this.pending) {
       // The rows on show are about to be replaced: a page appended to them would not belong.
-      complete(trigger, this.onError);
+      completeTrigger(trigger, this.onError);
       return Promise.resolve(undefined);
     }
     this.pageNumber += 1;
@@ -103,7 +103,7 @@ export class PagedList<T> {
     try {
       return await this.load(true);
     } finally {
-      complete(trigger, this.onError);
+      completeTrigger(trigger, this.onError);
     }
   }
 
@@ -176,18 +176,18 @@ export class PagedList<T> {
           this.disabled = true;
         }
       }
-      if (trigger) complete(trigger, this.onError);
+      if (trigger) completeTrigger(trigger, this.onError);
       this.onError(error);
       return undefined;
     }
     if (generation !== this.generation) {
-      if (trigger) complete(trigger, this.onError);
+      if (trigger) completeTrigger(trigger, this.onError);
       return undefined;
     }
     this.pending = false;
     if (page === 1) this.rows = answer;
     else if (answer.length > 0) this.rows = this.rows.concat(answer);
-    if (trigger) complete(trigger, this.onError);
+    if (trigger) completeTrigger(trigger, this.onError);
     if (answer.length < this.pageSize) this.disabled = true;
     this.timeout = true;
     if (page === 1) this.stop();
@@ -203,7 +203,8 @@ export function injectPagedList<T>(source: PageSource<T>, onError: (error: unkno
   return new PagedList(source, onError, { fallbackDelay, network: inject(NETWORK_STATUS) });
 }
 
-function complete(trigger: ScrollTrigger, onError: (error: unknown) => void): void {
+/** Completes an infinite-scroll or refresher trigger; a failure to do so goes to `onError`. */
+export function completeTrigger(trigger: ScrollTrigger, onError: (error: unknown) => void): void {
   try {
     Promise.resolve(trigger.target.complete()).catch(onError);
   } catch (error) {

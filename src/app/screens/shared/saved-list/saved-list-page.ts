@@ -23,7 +23,7 @@ import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
 import { PLATFORM_READY } from '../../../platform/ready/platform-ready';
 import { HeaderButtons } from '../header-buttons/header-buttons';
-import { injectPagedList, type ListStatus, type ScrollTrigger } from '../paged-list/paged-list';
+import { completeTrigger, injectPagedList, type ListStatus, type ScrollTrigger } from '../paged-list/paged-list';
 import { stationActions } from '../station-list/station-actions';
 import { StationList } from '../station-list/station-list';
 import { sortStations } from './sort-stations';
@@ -163,9 +163,7 @@ export abstract class SavedListPage implements ViewWillEnter, ViewWillLeave, OnD
     try {
       await this.loadStations();
     } finally {
-      await Promise.resolve()
-        .then(() => trigger.target.complete())
-        .catch((error: unknown) => this.log.error(error));
+      completeTrigger(trigger, (error) => this.log.error(error));
     }
   }
 

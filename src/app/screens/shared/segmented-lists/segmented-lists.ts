@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { HeaderButtons } from '../header-buttons/header-buttons';
-import type { PagedList, ScrollTrigger } from '../paged-list/paged-list';
+import { completeTrigger, type PagedList, type ScrollTrigger } from '../paged-list/paged-list';
 
 /**
  * The shape of a screen with three segments, each a paged list narrowed by one search field:
@@ -35,6 +35,7 @@ export class SegmentedLists<K extends string, L extends PagedList<unknown>> {
     private readonly restart: () => Promise<void>,
     /** Brings the content back to its top, so the list that comes on show pages from there. */
     private readonly toTop: () => void = () => undefined,
+    private readonly onError: (error: unknown) => void = () => undefined,
   ) {
     this.selected = first;
   }
@@ -94,7 +95,7 @@ export class SegmentedLists<K extends string, L extends PagedList<unknown>> {
     try {
       await this.restart();
     } finally {
-      await trigger.target.complete();
+      completeTrigger(trigger, this.onError);
     }
   }
 

@@ -16,7 +16,7 @@ import { RadioService } from '../../../directory/radio.service';
 import type { Station } from '../../../directory/station';
 import { TitleCasePipe } from '../../../directory/title-case.pipe';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
-import { injectPagedList, type ScrollTrigger } from '../paged-list/paged-list';
+import { completeTrigger, injectPagedList, type ScrollTrigger } from '../paged-list/paged-list';
 import { stationActions } from '../station-list/station-actions';
 import { StationList } from '../station-list/station-list';
 
@@ -119,8 +119,6 @@ export abstract class StationSearchPage implements OnDestroy {
   }
 
   private complete(trigger: ScrollTrigger): void {
-    void Promise.resolve()
-      .then(() => trigger.target.complete())
-      .catch((error: unknown) => this.log.error(error));
+    completeTrigger(trigger, (error) => this.log.error(error));
   }
 }
