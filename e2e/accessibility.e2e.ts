@@ -32,6 +32,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
+    test('home with a failed list, its "Try again" button and the refresher', async ({ launch, page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.route('**/json/**', (route) => route.abort('connectionrefused'));
+      await launch({ PREFERS_SYSTEM_THEME: 'true' });
+      await expect(page.locator('app-home .empty').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.locator('app-home ion-refresher')).toHaveCount(1);
+      await expectAccessible(page);
+    });
+
     test('the toolbar menu and the sleep-timer popover', async ({ launch, page }) => {
       await open(page, launch);
       await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();

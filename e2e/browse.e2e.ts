@@ -159,4 +159,58 @@ test.describe('browse screen', () => {
       await expectAccessible(page);
     });
   }
+
+  test('after Genre is scrolled to its end, Language opens at its top and scrolling loads its second page', async ({ launch, page }) => {
+    // The demo data has 18 languages, fewer than a page: the directory's answer is lengthened.
+    await page.route('**/json/languages', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
+      const more = Array.from({ length: 20 }, (_, i) => ({ ...answer[0], name: `zz language ${i}` }));
+      await route.fulfill({ json: [...answer, ...more] });
+    });
+    await openBrowse(launch, page);
+    await segment(page, 'genres').click();
+    await expect(rows(page)).toHaveCount(25);
+    const content = page.locator('app-browse ion-content');
+    const wheelToEnd = async () => {
+      const box = await content.boundingBox();
+      if (!box) throw new Error('no content on show');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
+    };
+    await wheelToEnd();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(25);
+
+    await segment(page, 'languages').click();
+    await expect(rows(page)).toHaveCount(25);
+    await expect
+      .poll(() => content.evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop))
+      .toBe(0);
+    await wheelToEnd();
+    await expect(rows(page)).toHaveCount(38);
+  });
+
+  test('after a failed start the lists say so, and the next appearance loads them', async ({ launch, page }) => {
+    await page.route('**/json/countrycodes', (route) => route.abort('connectionrefused'));
+    await launch();
+    await expect(page.locator('app-home .empty h2')).toHaveText('Stations could not be loaded.');
+    await page.locator('ion-tab-button[tab="browse"]').click();
+    await expect(page.locator('app-browse .empty h2')).toHaveText('Countries could not be loaded.');
+    await expect(page.locator('app-browse ion-refresher')).toHaveCount(1);
+    await segment(page, 'genres').click();
+    await expect(page.locator('app-browse .empty h2')).toHaveText('Genres could not be loaded.');
+    await segment(page, 'countries').click();
+
+    await page.unroute('**/json/countrycodes');
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page.locator('app-home app-station-row').first()).toBeVisible();
+    await page.locator('ion-tab-button[tab="browse"]').click();
+    await expect(rows(page)).toHaveCount(23);
+  });
+
+  test('a stations screen can be pulled to refresh', async ({ launch, page }) => {
+    await openBrowse(launch, page);
+    await row(page, 'Germany').click();
+    await expect(page.locator('app-stations app-station-row').first()).toBeVisible();
+    await expect(page.locator('app-stations ion-refresher')).toHaveCount(1);
+  });
 });

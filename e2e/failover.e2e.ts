@@ -69,9 +69,8 @@ test.describe('directory failover', () => {
     await page.clock.install();
     await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'DE' });
     await expect.poll(() => asked(demo, '/json/countrycodes')).toBe(2);
-    // Past the home screen's fallback timer: the placeholders give way to the empty text.
-    await page.clock.fastForward(15_000);
-    await expect(page.locator('app-home .empty h2')).toHaveText('No stations loaded. Your local stations will show up here.');
+    // The failed start says so at once, with no wait for the home screen's fallback timer.
+    await expect(page.locator('app-home .empty h2')).toHaveText('Stations could not be loaded.');
     expect(asked(demo, '/json/countrycodes')).toBe(2);
     expect(switches).toEqual([]);
   });

@@ -61,13 +61,18 @@ interface Fixtures {
 }
 
 /** One demo directory per worker, reset before every test: each test sees fresh data. */
-export const test = base.extend<Fixtures & { demo: Demo }, { demoServer: Demo & { close(): Promise<void> } }>({
+export const test = base.extend<
+  Fixtures & { demo: Demo },
+  { demoServer: Demo & { close(): Promise<void> }; demoStations: number | undefined }
+>({
+  /** How many stations the demo directory generates; unset, its default. A file may `test.use` more. */
+  demoStations: [undefined, { scope: 'worker', option: true }],
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ demoStations }, use) => {
       // A plain ES module with top-level await: it can only be imported, not required.
       const { startDemoServer } = await import('../demo/server.mjs' as string);
-      const server = await startDemoServer({ port: 0, appDir: resolve(process.env['DEMO_APP_DIR'] ?? 'dist/orvanta-demo/browser') });
+      const appDir = resolve(process.env['DEMO_APP_DIR'] ?? 'dist/orvanta-demo/browser');
+      const server = await startDemoServer({ port: 0, appDir, ...(demoStations === undefined ? {} : { stations: demoStations }) });
       await use(server);
       await server.close();
     },

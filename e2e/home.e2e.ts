@@ -14,6 +14,17 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('app-home ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
 }
 
+/** Scrolls the list with the mouse wheel, as a user would, to its end. */
+async function wheelToEnd(page: Page): Promise<void> {
+  const box = await page.locator('app-home ion-content').boundingBox();
+  if (!box) throw new Error('no content on show');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
+}
+
+const scrollTop = (page: Page) =>
+  page.locator('app-home ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
 test.describe('home screen', () => {
   test('opens at "/home", shows placeholder rows, then the first 25 local stations of the located country', async ({
     launch,
@@ -170,6 +181,89 @@ test.describe('home screen', () => {
     await expectAccessible(page);
     await search(page).fill('zzqqxx');
     await expect(page.locator('app-home .empty h2')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('after Local is scrolled to its end, Top Played opens at its top and scrolling loads its second page', async ({ launch, page, demo }) => {
+    await launch();
+    await expect(rows(page)).toHaveCount(25);
+    await wheelToEnd(page);
+    await expect(rows(page)).toHaveCount(38);
+    expect(await scrollTop(page)).toBeGreaterThan(0);
+
+    await page.locator('ion-segment-button[value="played"]').click();
+    await expect(rows(page)).toHaveCount(25);
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await wheelToEnd(page);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(25);
+    // Paged from the list already in memory.
+    expect(demo.requests().filter((request) => request.path.startsWith('/json/stations/topclick'))).toHaveLength(1);
+
+    await page.locator('ion-segment-button[value="voted"]').click();
+    await expect(rows(page)).toHaveCount(25);
+    await wheelToEnd(page);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(25);
+  });
+
+  test('with every directory request refused the list says so within 2 s, and "Try again" loads it once the directory answers', async ({
+    launch,
+    page,
+  }) => {
+    const failures: number[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/json/')) failures.push(Date.now());
+    });
+    await page.route('**/json/**', (route) => route.abort('connectionrefused'));
+    await launch();
+    const text = page.locator('app-home .empty h2');
+    await expect.poll(() => failures.length).toBeGreaterThan(0);
+    await expect(text).toHaveText('Stations could not be loaded.', { timeout: 10_000 });
+    // Well before the 15 s timer: within 2 s of the last refused request.
+    expect(Date.now() - Math.max(...failures)).toBeLessThan(2000);
+    await expect(page.locator('app-home app-skeleton-list-item')).toHaveCount(0);
+
+    await page.unroute('**/json/**');
+    await page.locator('app-home .empty').getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page)).toHaveCount(25);
+    await expect(rows(page).first().locator('p').first()).toContainText('Germany');
+  });
+
+  test('offline the failed list says "You\'re offline."', async ({ launch, page, context }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/json/countrycodes', async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await launch();
+    await expect(page.locator('app-home app-skeleton-list-item ion-item')).toHaveCount(10);
+    await context.setOffline(true);
+    release();
+    await expect(page.locator('app-home .empty h2')).toHaveText("You're offline.");
+    await expect(page.locator('app-home .empty').getByRole('button', { name: 'Try again' })).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('a pull to refresh reloads the list on show from the directory', async ({ launch, page, demo }) => {
+    await launch();
+    await expect(rows(page)).toHaveCount(25);
+    await expect(page.locator('app-home ion-refresher')).toHaveCount(1);
+    const local = () => demo.requests().filter((request) => request.path.startsWith('/json/stations/bycountrycodeexact/')).length;
+    const before = local();
+    const box = await page.locator('app-home ion-content').boundingBox();
+    if (!box) throw new Error('no content on show');
+    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 30 + step * 20);
+    await page.mouse.up();
+    await expect.poll(local).toBe(before + 1);
+    await expect(rows(page)).toHaveCount(25);
+  });
+
+  test('passes the accessibility scan with a failed list and its "Try again" button', async ({ launch, page }) => {
+    await page.route('**/json/**', (route) => route.abort('connectionrefused'));
+    await launch();
+    await expect(page.locator('app-home .empty').getByRole('button', { name: 'Try again' })).toBeVisible();
     await expectAccessible(page);
   });
 });

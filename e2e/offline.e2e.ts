@@ -10,8 +10,6 @@ test.use(WITH_SERVICE_WORKER);
 
 // The home tab lists the Netherlands' stations without locating the device.
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
-// The home screen's placeholders give way to its empty text after this long.
-const HOME_FALLBACK_MS = 15_000;
 
 const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
 
@@ -96,7 +94,7 @@ test.describe('installed web app', () => {
     expect(JSON.parse(read.data ?? '{}')).toMatchObject({ name: 'Orvanta' });
   });
 
-  test('after one visit it starts with the network cut: the tabs, the saved favorites as rows, the home list empty', async ({
+  test('after one visit it starts with the network cut: the tabs, the saved favorites as rows, the home list offline', async ({
     launch,
     page,
     context,
@@ -127,8 +125,8 @@ test.describe('installed web app', () => {
     await expect(page).toHaveURL(/\/home$/);
     const tabs = page.locator('ion-tab-bar').getByRole('tab');
     await expect(tabs).toHaveCount(5);
-    await page.clock.runFor(HOME_FALLBACK_MS);
-    await expect(page.locator('app-home .empty h2')).toHaveText('No stations loaded. Your local stations will show up here.');
+    // The failed start says so at once, with no wait for the fallback timer.
+    await expect(page.locator('app-home .empty h2')).toHaveText("You're offline.");
 
     await page.locator('ion-tab-button[tab="recents"]').click();
     await expect(names(page, 'app-recents')).toHaveText([c.name]);

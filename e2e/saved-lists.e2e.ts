@@ -17,6 +17,14 @@ const names = (page: Page, screen: string) => page.locator(`${screen} app-statio
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 const byUuid = (demo: Demo) => demo.requests().filter((request) => request.path.startsWith('/json/stations/byuuid'));
 
+/** Scrolls the screen's list to its end until it shows `count` rows. */
+async function scrollUntil(page: Page, screen: string, count: number): Promise<void> {
+  await expect(async () => {
+    await page.locator(`${screen} ion-content`).evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    expect(await rows(page, screen).count()).toBe(count);
+  }).toPass({ timeout: 20_000 });
+}
+
 async function addFavoriteFromHome(page: Page, index: number): Promise<string> {
   const row = rows(page, 'app-home').nth(index);
   const name = (await row.locator('h2').textContent()) ?? '';
@@ -114,10 +122,11 @@ test.describe('recents screen', () => {
     await expect(names(page, 'app-recents')).toHaveText([b.name, a.name]);
   });
 
-  test('150 saved recents all show, looked up in two requests', async ({ launch, page, demo }) => {
+  test('150 saved recents all show, 25 at a time as the list scrolls, looked up in two requests', async ({ launch, page, demo }) => {
     const saved = demo.data.stations.slice(0, 150);
     await launch({ ...AT_RECENTS, RECENT_STATIONS: saved.map((station) => station.stationuuid).join(',') }, '/recents');
-    await expect(rows(page, 'app-recents')).toHaveCount(150);
+    await expect(rows(page, 'app-recents')).toHaveCount(25);
+    await scrollUntil(page, 'app-recents', 150);
     await expect(names(page, 'app-recents').first()).toHaveText(saved[149].name);
     await expect(names(page, 'app-recents').last()).toHaveText(saved[0].name);
     // The player's own lookup of the last station asks for one id; the list's for many.
@@ -197,3 +206,49 @@ for (const [tab, key] of [
   }
 });
 }
+
+/** Drags the screen's content down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  const box = await page.locator(`${screen} ion-content`).boundingBox();
+  if (!box) throw new Error(`${screen} has no content on show`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 30 + step * 20);
+  await page.mouse.up();
+}
+
+test.describe('saved lists, pulled and empty', () => {
+  test('a pull to refresh looks the favorites up again and keeps them on show', async ({ launch, page, demo }) => {
+    const [a, b] = demo.data.stations;
+    await launch({ ...AT_FAVORITES, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}` }, '/favorites');
+    await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
+    await expect(page.locator('app-favorites ion-refresher')).toHaveCount(1);
+    const before = byUuid(demo).length;
+    await pullToRefresh(page, 'app-favorites');
+    await expect.poll(() => byUuid(demo).length).toBeGreaterThan(before);
+    await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
+    await expect(page.locator('app-favorites ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  for (const tab of ['recents', 'favorites'] as const) {
+    test(`${tab} with no saved station shows its empty text at once and never a placeholder row`, async ({ launch, page }) => {
+      await page.addInitScript((screen) => {
+        const seen = { placeholder: false };
+        Object.assign(window, { orvantaSeen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector(`${screen} app-skeleton-list-item ion-item`)) seen.placeholder = true;
+        }).observe(document, { childList: true, subtree: true });
+      }, `app-${tab}`);
+      // A slow directory: a placeholder row would stand all that while.
+      await page.route('**/json/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await launch(AT[tab], `/${tab}`);
+      await expect(page.locator(`app-${tab} .empty h2`)).toHaveText(`No stations loaded. Your ${tab === 'recents' ? 'recent' : 'favorite'} stations will show up here.`);
+      await expect(page.locator(`app-${tab} ion-refresher`)).toHaveCount(1);
+      expect(await page.evaluate(() => (window as unknown as { orvantaSeen: { placeholder: boolean } }).orvantaSeen.placeholder)).toBe(false);
+    });
+  }
+});

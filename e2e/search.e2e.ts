@@ -125,4 +125,28 @@ test.describe('search screen', () => {
       await expectAccessible(page);
     });
   }
+
+  test('a failed search ends its loading at once with its text and "Try again"; offline it says so', async ({ launch, page, context }) => {
+    await launch();
+    await expect(page.locator('app-home app-station-row')).toHaveCount(25);
+    await openSearch(page, 'home');
+    await expect(page.locator('app-search ion-refresher')).toHaveCount(1);
+    await page.route('**/json/stations/search?**', (route) => route.abort('connectionrefused'));
+    await field(page).fill('jazz');
+    await expect(empty(page)).toHaveText('Stations could not be loaded.');
+    await expect(page.locator('app-search app-skeleton-list-item')).toHaveCount(0);
+    await expect(page.locator('app-search ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+
+    await page.unroute('**/json/stations/search?**');
+    await page.locator('app-search .empty').getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page).first()).toBeVisible();
+
+    // A search too short to ask anything empties the list; a failed one keeps the rows it stands over.
+    await field(page).fill('');
+    await expect(empty(page)).toHaveText(EMPTY_TEXT);
+    await context.setOffline(true);
+    await field(page).fill('rock');
+    await expect(empty(page)).toHaveText("You're offline.");
+    await context.setOffline(false);
+  });
 });

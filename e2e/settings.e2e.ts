@@ -343,4 +343,25 @@ test.describe('country picker', () => {
       await expectAccessible(page);
     });
   }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`opens while the local country is unknown, says the countries failed, and "Try again" loads them, ${scheme}`, async ({
+      launch,
+      page,
+    }) => {
+      await page.route('**/json/countrycodes', (route) => route.abort('connectionrefused'));
+      await launch(scheme === 'dark' ? { ...saved, PREFERS_DARK_MODE: 'true' } : saved);
+      await openSettings(page);
+      await openPicker(page);
+      await expect(picker(page).locator('.empty h2')).toHaveText('Countries could not be loaded.');
+      await expect(picker(page).locator('ion-refresher')).toHaveCount(1);
+      await expectAccessible(page);
+
+      await page.unroute('**/json/countrycodes');
+      await picker(page).locator('.empty').getByRole('button', { name: 'Try again' }).click();
+      await expect(countryRows(page).first()).toBeVisible();
+      await countryRows(page).filter({ has: page.locator('h2', { hasText: /^Germany$/ }) }).click();
+      await expect(secondLine(page, 'Local Country')).toHaveText('Germany (DE)');
+    });
+  }
 });

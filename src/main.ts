@@ -25,8 +25,8 @@ document.head.append(font);
 bootstrapApplication(AppRoot, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // The browser fires the back button as a `backbutton` document event, as a phone does.
-    // Popover and modal props go through setInput, so they reach signal inputs too.
+    // The browser fires the back button as a `backbutton` document event, as a phone does; modal
+    // and popover props reach signal inputs only through setInput.
     provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),

@@ -281,7 +281,12 @@ export class FakeAudio implements AudioPlayback {
 
 /** The device's network under test control: `goOnline` fires the online event. */
 export class FakeNetworkStatus implements NetworkStatus {
+  online = true;
   private readonly listeners: Array<() => void> = [];
+
+  isOnline(): boolean {
+    return this.online;
+  }
 
   onOnline(listener: () => void): void {
     this.listeners.push(listener);

@@ -133,3 +133,16 @@ export function makeStation(overrides: Partial<Station> = {}): Station {
     ...overrides,
   };
 }
+
+/** An infinite-scroll or refresher event whose completions are counted. */
+export function fakeTrigger(): { completed: number; target: { complete(): Promise<void> } } {
+  const fake = {
+    completed: 0,
+    target: {
+      complete: async () => {
+        fake.completed++;
+      },
+    },
+  };
+  return fake;
+}

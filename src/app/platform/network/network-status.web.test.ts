@@ -17,3 +17,14 @@ describe('WindowNetworkStatus', () => {
     expect(heard).toEqual([true, true]);
   });
 });
+
+describe('WindowNetworkStatus.isOnline', () => {
+  it.each([
+    ['the browser reports a network', { onLine: true }, true],
+    ['the browser reports none', { onLine: false }, false],
+    ['there is no navigator to ask', undefined, true],
+  ])('when %s: %s', (_case, navigator, online) => {
+    const target = Object.assign(new EventTarget(), { navigator });
+    expect(new WindowNetworkStatus(target as unknown as Window, TestBed.inject(NgZone)).isOnline()).toBe(online);
+  });
+});

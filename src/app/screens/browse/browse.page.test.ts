@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
-import { FakeLog } from '../../../testing/fakes';
+import { FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
 import { FakeBrowseDirectory, makeCountry, makeGenre, makeLanguage } from '../../../testing/browse-fakes';
 import { FakePlatformReady } from '../../../testing/home-fakes';
-import { FakePopoverController } from '../../../testing/screen-fakes';
+import { FakePopoverController, fakeTrigger } from '../../../testing/screen-fakes';
 import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { BrowsePage, FALLBACK_DELAY, type BrowseBy } from './browse.page';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
@@ -17,18 +17,6 @@ async function flush(): Promise<void> {
 }
 
 const countries = (count: number) => Array.from({ length: count }, (_, i) => makeCountry(`Country ${i}`, `C${i}`));
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = {
-    completed: 0,
-    target: {
-      complete: async () => {
-        fake.completed++;
-      },
-    },
-  };
-  return fake;
-}
 
 describe('BrowsePage', () => {
   let calls: string[];
@@ -59,6 +47,7 @@ describe('BrowsePage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         { provide: PLATFORM_READY, useValue: new FakePlatformReady(calls) },
         { provide: DIAGNOSTIC_LOG, useValue: log },
@@ -84,11 +73,10 @@ describe('BrowsePage', () => {
       ]);
     });
 
-    it('loads nothing more when the screen reappears', async () => {
+    it('loads nothing more when the screen reappears after a start that worked', async () => {
       const page = await create();
       calls.length = 0;
-      // The screen has no appearance hook that loads: only creation does.
-      expect('ionViewWillEnter' in page).toBe(false);
+      page.ionViewWillEnter();
       vi.advanceTimersByTime(FALLBACK_DELAY * 2);
       await flush();
       expect(calls).toEqual([]);
@@ -108,23 +96,58 @@ describe('BrowsePage', () => {
       expect(page.genres.status).toBe('rows');
     });
 
-    it('before the timer, a failed first load leaves placeholder rows; the timer turns them into the empty text', async () => {
+    it.each([
+      ['online', true, 'Countries could not be loaded.'],
+      ['offline', false, "You're offline."],
+    ])('a failed first load says so at once, %s, with no wait for the timer', async (_case, online, text) => {
+      (TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus).online = online;
       directory.hold = true;
       const page = await create();
       directory.held[0].fail();
       await flush();
-      expect(page.countries.status).toBe('loading');
-      vi.advanceTimersByTime(FALLBACK_DELAY);
-      expect(page.countries.status).toBe('empty');
+      expect(page.countries.status).toBe('failed');
+      expect(page.countries.message('empty', 'Countries could not be loaded.')).toBe(text);
+      expect(page.genres.status).toBe('loading');
     });
 
-    it('when readiness fails, logs it, loads nothing and still ends the placeholders', async () => {
+    it('when readiness fails, logs it, loads nothing and says so in every list at once', async () => {
       directory.readyFailure = new Error('no codes');
       const page = await create();
       expect(calls).toEqual(['platform ready', 'radio ready']);
       expect(log.lines).toEqual(['Browse lists could not be loaded! no codes']);
-      vi.advanceTimersByTime(FALLBACK_DELAY);
-      expect(page.languages.status).toBe('empty');
+      expect([page.countries, page.genres, page.languages].map((list) => list.status)).toEqual(['failed', 'failed', 'failed']);
+    });
+
+    it.each([
+      ['the next appearance', (page: BrowsePage) => page.ionViewWillEnter()],
+      ['"Try again"', (page: BrowsePage) => void page.segments.retry()],
+      ['a pull', (page: BrowsePage) => void page.segments.refresh(fakeTrigger())],
+    ])('after a failed start, %s starts it again and loads every list', async (_case, again) => {
+      directory.readyFailure = new Error('no codes');
+      const page = await create();
+      directory.readyFailure = undefined;
+      calls.length = 0;
+      again(page);
+      await flush();
+      expect(calls).toEqual(['platform ready', 'radio ready', 'countries 1 25 false', 'genres 1 25 false', 'languages 1 25 false']);
+      expect(page.countries.status).toBe('empty');
+    });
+
+    it('"Try again" after a failed list loads that list only; a pull asks the directory afresh', async () => {
+      directory.hold = true;
+      const page = await create();
+      directory.held[0].fail();
+      await flush();
+      directory.hold = false;
+      directory.items.countries = countries(2);
+      calls.length = 0;
+      await page.segments.retry();
+      expect(calls).toEqual(['countries 1 25 false']);
+      expect(page.countries.rows).toHaveLength(2);
+      const pull = fakeTrigger();
+      await page.segments.refresh(pull);
+      expect(calls.at(-1)).toBe('countries 1 25 true');
+      expect(pull.completed).toBe(1);
     });
 
     it('a text typed before the directory is ready starts nothing; the first loads use it', async () => {
@@ -133,7 +156,7 @@ describe('BrowsePage', () => {
       const page = TestBed.runInInjectionContext(() => new BrowsePage());
       page.ngOnInit();
       await flush();
-      await page.search('ger');
+      await page.segments.search('ger');
       expect(calls).toEqual(['platform ready']);
       radioReady();
       await flush();
@@ -148,20 +171,20 @@ describe('BrowsePage', () => {
       ['languages', 'languages 1 25 false jazz'],
     ])('with "%s" selected, a changed text reloads that list only', async (view, call) => {
       const page = await create();
-      page.selectBrowseBy(view);
+      page.segments.select(view);
       calls.length = 0;
-      await page.search('jazz');
+      await page.segments.search('jazz');
       expect(calls).toEqual([call]);
     });
 
     it('a cleared field loads page 1 of the whole list again', async () => {
       directory.items.genres = [makeGenre('rock'), makeGenre('pop')];
       const page = await create();
-      page.selectBrowseBy('genres');
-      await page.search('zzz');
+      page.segments.select('genres');
+      await page.segments.search('zzz');
       expect(page.genres.status).toBe('empty');
       calls.length = 0;
-      await page.search(null);
+      await page.segments.search(null);
       expect(calls).toEqual(['genres 1 25 false']);
       expect(page.genres.rows.map((genre) => genre.name)).toEqual(['rock', 'pop']);
     });
@@ -170,11 +193,11 @@ describe('BrowsePage', () => {
       directory.items.countries = countries(3);
       directory.items.genres = [makeGenre('rock'), makeGenre('jazz')];
       const page = await create();
-      page.selectBrowseBy('genres');
-      await page.search('jazz');
+      page.segments.select('genres');
+      await page.segments.search('jazz');
       calls.length = 0;
-      page.selectBrowseBy('countries');
-      expect(page.queryText).toBe('jazz');
+      page.segments.select('countries');
+      expect(page.segments.queryText).toBe('jazz');
       expect(page.countries.rows).toHaveLength(3);
       expect(calls).toEqual([]);
     });
@@ -183,7 +206,7 @@ describe('BrowsePage', () => {
       directory.items.languages = [makeLanguage('german')];
       const page = await create();
       expect(page.languages.disabled).toBe(true);
-      page.selectBrowseBy('languages');
+      page.segments.select('languages');
       expect(page.languages.disabled).toBe(false);
     });
 
@@ -191,23 +214,24 @@ describe('BrowsePage', () => {
       directory.items.countries = countries(30);
       const page = await create();
       expect(page.countries.disabled).toBe(false);
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       calls.length = 0;
-      await page.loadMoreCountries(scroll);
+      await page.segments.loadMore(scroll);
       expect(calls).toEqual(['countries 2 25 false']);
       expect(scroll.completed).toBe(1);
       expect(page.countries.rows).toHaveLength(30);
       expect(page.countries.disabled).toBe(true);
     });
 
-    it.each<['loadMoreCountries' | 'loadMoreGenres' | 'loadMoreLanguages', string]>([
-      ['loadMoreCountries', 'countries 2 25 false'],
-      ['loadMoreGenres', 'genres 2 25 false'],
-      ['loadMoreLanguages', 'languages 2 25 false'],
-    ])('%s asks its own list for the next page', async (loadMore, call) => {
+    it.each<[BrowseBy, string]>([
+      ['countries', 'countries 2 25 false'],
+      ['genres', 'genres 2 25 false'],
+      ['languages', 'languages 2 25 false'],
+    ])('the %s control asks its own list for the next page', async (view, call) => {
       const page = await create();
+      page.segments.select(view);
       calls.length = 0;
-      await page[loadMore](trigger());
+      await page.segments.loadMore(fakeTrigger());
       expect(calls).toEqual([call]);
     });
   });
@@ -253,7 +277,7 @@ describe('BrowsePage', () => {
       ]);
       const searchbar = () => element.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
       expect(searchbar().placeholder).toBe('Search countries');
-      page.selectBrowseBy('languages');
+      page.segments.select('languages');
       redraw();
       expect(searchbar().placeholder).toBe('Search languages');
     });
@@ -265,13 +289,13 @@ describe('BrowsePage', () => {
     ])('"%s": ten placeholder rows, then its empty text and icon, and only its own scrolling control', async (view, text, icon, loading) => {
       directory.hold = true;
       const { page, element, redraw } = await render();
-      page.selectBrowseBy(view);
+      page.segments.select(view);
       redraw();
       expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('ion-item')).toHaveLength(10);
       const scrolls = element.querySelectorAll('ion-infinite-scroll');
       expect(scrolls).toHaveLength(1);
       expect(scrolls[0].getAttribute('threshold')).toBe('15%');
-      expect(element.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingText')).toBe(loading);
+      expect((element.querySelector('ion-infinite-scroll-content') as HTMLIonInfiniteScrollContentElement | null)?.loadingText).toBe(loading);
 
       vi.advanceTimersByTime(FALLBACK_DELAY);
       redraw();
@@ -299,7 +323,7 @@ describe('BrowsePage', () => {
       directory.items.genres = [makeGenre('hip hop,pop', 23)];
       directory.items.languages = [makeLanguage('hip hop,pop', 23)];
       const { page, element, redraw } = await render();
-      page.selectBrowseBy(view);
+      page.segments.select(view);
       redraw();
       expect(texts(element, 'app-browse-row h2')).toEqual([shown]);
       expect(texts(element, 'app-browse-row p')).toEqual(['23 Stations']);
@@ -310,7 +334,7 @@ describe('BrowsePage', () => {
     it('an image that fails to load, or none at all, shows the app icon', async () => {
       directory.items.genres = [makeGenre('rock'), { ...makeGenre('pop'), image: undefined }];
       const { page, element, redraw } = await render();
-      page.selectBrowseBy('genres');
+      page.segments.select('genres');
       redraw();
       const images = () => [...element.querySelectorAll('app-browse-row img')].map((image) => image.getAttribute('src'));
       expect(images()).toEqual(['https://placeholder.test/rock.png', 'assets/img/icon.png']);

@@ -1,18 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, flagOutline, musicalNote } from 'ionicons/icons';
 import type { Country } from '../../directory/country';
@@ -23,8 +11,9 @@ import { TitleCasePipe } from '../../directory/title-case.pipe';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { EmptyBlock } from '../shared/empty-block/empty-block';
-import { HeaderButtons } from '../shared/header-buttons/header-buttons';
-import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { injectPagedList, type PageSource, type PagedList } from '../shared/paged-list/paged-list';
+import { SEGMENTED_LISTS_IMPORTS, SegmentedLists } from '../shared/segmented-lists/segmented-lists';
+import { scrollToTop } from '../shared/segmented-lists/scroll-to-top';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 import type { StationsState } from '../stations/stations-state';
 import { BrowseRow } from './browse-row';
@@ -44,6 +33,12 @@ const EMPTY_TEXT: Record<BrowseBy, string> = {
   languages: 'No languages loaded. The list of languages will show up here.',
 };
 
+const FAILED_TEXT: Record<BrowseBy, string> = {
+  countries: 'Countries could not be loaded.',
+  genres: 'Genres could not be loaded.',
+  languages: 'Languages could not be loaded.',
+};
+
 const EMPTY_ICON: Record<BrowseBy, string> = {
   countries: 'flag-outline',
   genres: 'musical-note',
@@ -57,123 +52,64 @@ const EMPTY_ICON: Record<BrowseBy, string> = {
 @Component({
   selector: 'app-browse',
   templateUrl: './browse.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSearchbar,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    HeaderButtons,
-    SkeletonListItem,
-    EmptyBlock,
-    BrowseRow,
-    TitleCasePipe,
-  ],
+  imports: [...SEGMENTED_LISTS_IMPORTS, SkeletonListItem, EmptyBlock, BrowseRow, TitleCasePipe],
 })
-export class BrowsePage implements OnInit {
+export class BrowsePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly platform = inject(PLATFORM_READY);
   private readonly radio = inject(RadioService);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly router = inject(Router);
+  private readonly content = viewChild(IonContent);
 
-  browseBy: BrowseBy = 'countries';
-  queryText = '';
-  readonly pageSize = PAGE_SIZE;
+  readonly countries: PagedList<Country> = this.pagedList((page, size, refresh) =>
+    this.radio.getCountries(page, size, refresh, this.segments.queryText),
+  );
+  readonly genres: PagedList<Genre> = this.pagedList((page, size, refresh) => this.radio.getGenres(page, size, refresh, this.segments.queryText));
+  readonly languages: PagedList<Language> = this.pagedList((page, size, refresh) =>
+    this.radio.getLanguages(page, size, refresh, this.segments.queryText),
+  );
 
-  // Each list holds its rows, page number, timeout flag and scrolling state.
-  readonly countries = this.pagedList<Country>((page, size) => this.radio.getCountries(page, size, false, this.queryText));
-  readonly genres = this.pagedList<Genre>((page, size) => this.radio.getGenres(page, size, false, this.queryText));
-  readonly languages = this.pagedList<Language>((page, size) =>
-    this.radio.getLanguages(page, size, false, this.queryText),
+  readonly segments = new SegmentedLists<BrowseBy, PagedList<Country | Genre | Language>>(
+    { countries: this.countries, genres: this.genres, languages: this.languages },
+    'countries',
+    () => this.loadItems(),
+    () => scrollToTop(this.content(), (error) => this.log.error('List could not be scrolled! ', error)),
+    (error) => this.log.error('List could not be refreshed! ', error),
   );
 
   protected readonly emptyText = EMPTY_TEXT;
+  protected readonly failedText = FAILED_TEXT;
   protected readonly emptyIcon = EMPTY_ICON;
 
-  // Until the directory client is ready the search field starts nothing: the first loads
-  // follow readiness and use the text of that moment.
-  private isReady = false;
+  // A start under way: an appearance while it runs starts no second one.
+  private starting?: Promise<void>;
 
   constructor() {
     addIcons({ flagOutline, musicalNote, chatbubblesOutline });
   }
 
-  /** Once, at creation: the lists are not loaded again when the screen reappears. */
+  /** At creation; once a start has made the directory ready, the lists are not loaded again when the screen reappears. */
   ngOnInit(): void {
     void this.loadItems();
   }
 
-  async loadItems(): Promise<void> {
-    try {
-      await this.platform.ready();
-      await this.radio.ready();
-    } catch (error) {
-      // The placeholders still give way to the empty texts.
-      this.log.error('Browse lists could not be loaded! ', error);
-      this.startFallbackTimer();
-      return;
-    }
-    this.isReady = true;
-    void this.updateCountries();
-    void this.updateGenres();
-    void this.updateLanguages();
-    this.startFallbackTimer();
+  /** After a failed start, each appearance tries again. */
+  ionViewWillEnter(): void {
+    if (!this.segments.isReady) void this.loadItems();
   }
 
-  /** The search text changed: only the list on show loads again. */
-  updateItems(): Promise<void> {
-    if (!this.isReady) return Promise.resolve();
-    switch (this.browseBy) {
-      case 'countries':
-        return this.updateCountries();
-      case 'genres':
-        return this.updateGenres();
-      default:
-        return this.updateLanguages();
-    }
+  /** A load still on its way ends by its answer or its deadline; no timer of this screen outlives it. */
+  ionViewWillLeave(): void {
+    this.segments.stop();
   }
 
-  async updateCountries(trigger?: ScrollTrigger): Promise<void> {
-    await this.countries.update(trigger);
+  ngOnDestroy(): void {
+    this.segments.stop();
   }
 
-  async updateGenres(trigger?: ScrollTrigger): Promise<void> {
-    await this.genres.update(trigger);
-  }
-
-  async updateLanguages(trigger?: ScrollTrigger): Promise<void> {
-    await this.languages.update(trigger);
-  }
-
-  loadMoreCountries(trigger: ScrollTrigger): Promise<void> {
-    return this.updateCountries(trigger);
-  }
-
-  loadMoreGenres(trigger: ScrollTrigger): Promise<void> {
-    return this.updateGenres(trigger);
-  }
-
-  loadMoreLanguages(trigger: ScrollTrigger): Promise<void> {
-    return this.updateLanguages(trigger);
-  }
-
-  /** A segment was chosen: its list comes on show, with its scrolling control enabled. No load. */
-  selectBrowseBy(value: unknown): void {
-    if (value !== 'countries' && value !== 'genres' && value !== 'languages') return;
-    this.browseBy = value;
-    this.list(value).enable();
-  }
-
-  /** The search field's text; the search field reports null when cleared. */
-  search(text: string | null | undefined): Promise<void> {
-    this.queryText = text ?? '';
-    return this.updateItems();
+  loadItems(): Promise<void> {
+    this.starting ??= this.start().finally(() => (this.starting = undefined));
+    return this.starting;
   }
 
   showCountryStations(country: Country): Promise<void> {
@@ -198,22 +134,20 @@ export class BrowsePage implements OnInit {
     }
   }
 
-  protected list(view: BrowseBy): PagedList<Country | Genre | Language> {
-    switch (view) {
-      case 'countries':
-        return this.countries;
-      case 'genres':
-        return this.genres;
-      case 'languages':
-        return this.languages;
+  private async start(): Promise<void> {
+    try {
+      await this.platform.ready();
+      await this.radio.ready();
+    } catch (error) {
+      // Each list says so at once; "Try again", a pull or the next appearance tries again.
+      this.log.error('Browse lists could not be loaded! ', error);
+      this.segments.failAll();
+      return;
     }
-  }
-
-  private startFallbackTimer(): void {
-    endPlaceholdersAfter(FALLBACK_DELAY, this.countries, this.genres, this.languages);
+    this.segments.loadAll();
   }
 
   private pagedList<T>(source: PageSource<T>): PagedList<T> {
-    return new PagedList(source, (error) => this.log.error('Browse list could not be loaded! ', error));
+    return injectPagedList(source, (error) => this.log.error('Browse list could not be loaded! ', error), FALLBACK_DELAY);
   }
 }

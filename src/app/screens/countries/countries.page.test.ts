@@ -1,22 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { FakeLog } from '../../../testing/fakes';
+import { FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
 import { FakePlatformReady } from '../../../testing/home-fakes';
 import { ariaLabel } from '../../../testing/shell-fakes';
 import { FakeCountryDirectory, FakeOverlays, makeCountry } from '../../../testing/settings-fakes';
 import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { CountriesPage, FALLBACK_DELAY } from './countries.page';
+import { fakeTrigger } from '../../../testing/screen-fakes';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = { completed: 0, target: { complete: () => void fake.completed++ } };
-  return fake;
 }
 
 /** Countries "Land 0" onwards, code "C" and the index, as many stations as the index. */
@@ -36,6 +32,7 @@ describe('CountriesPage', () => {
     log = new FakeLog();
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: PLATFORM_READY, useValue: new FakePlatformReady(calls) },
         { provide: RadioService, useValue: directory },
         { provide: ModalController, useValue: modals },
@@ -66,7 +63,7 @@ describe('CountriesPage', () => {
     const sizes = [page.countries.length];
     while (!page.list.disabled) {
       const before = page.countries.length;
-      await page.loadMore(trigger());
+      await page.loadMore(fakeTrigger());
       sizes.push(page.countries.length - before);
     }
     expect(sizes).toEqual([25, 25, 25, 25, 25, 25, 25, 25, 25, 13]);
@@ -77,8 +74,8 @@ describe('CountriesPage', () => {
   it('a new search text goes back to page 1 with scrolling on; clearing it brings back the whole list', async () => {
     directory.countries = countries(60);
     const page = await create();
-    await page.loadMore(trigger());
-    await page.loadMore(trigger());
+    await page.loadMore(fakeTrigger());
+    await page.loadMore(fakeTrigger());
     expect(page.list.disabled).toBe(true);
     page.queryText = 'land 1';
     await page.updateCountries();
@@ -112,23 +109,44 @@ describe('CountriesPage', () => {
     expect(page.list.status).toBe('rows');
   });
 
-  it('when the first load fails, the timer still ends the placeholders; a failing search shows them again', async () => {
+  it('when the first load fails, says so at once; a failing search says so again', async () => {
     directory.countriesFailure = new Error('no file');
     const page = await create();
     expect(log.lines).toEqual(['Countries could not be loaded! no file']);
-    vi.advanceTimersByTime(FALLBACK_DELAY);
-    expect(page.list.status).toBe('empty');
+    expect(page.list.status).toBe('failed');
+    expect(page.list.message('empty', 'Countries could not be loaded.')).toBe('Countries could not be loaded.');
     page.queryText = 'de';
     await page.updateCountries();
-    expect(page.list.status).toBe('loading');
+    expect(page.list.status).toBe('failed');
   });
 
-  it('when the directory cannot be made ready, logs it and still ends the placeholders', async () => {
+  it('when the directory cannot be made ready, logs it and says so at once; "Try again" runs the start again', async () => {
     directory.readyFailure = new Error('no codes');
     const page = await create();
     expect(calls).toEqual(['platform ready', 'radio ready']);
-    vi.advanceTimersByTime(FALLBACK_DELAY);
-    expect(page.list.status).toBe('empty');
+    expect(page.list.status).toBe('failed');
+    directory.readyFailure = undefined;
+    directory.countries = countries(3);
+    calls.length = 0;
+    await page.updateCountries();
+    expect(calls).toEqual(['platform ready', 'radio ready', 'countries 1 25 false']);
+    expect(page.list.status).toBe('rows');
+  });
+
+  it('a pull loads the countries afresh and completes the refresher; no timer outlives the picker', async () => {
+    directory.countries = countries(3);
+    const page = await create();
+    const pull = fakeTrigger();
+    calls.length = 0;
+    await page.refresh(pull);
+    expect(calls).toEqual(['countries 1 25 true']);
+    expect(pull.completed).toBe(1);
+    directory.hold = true;
+    void page.updateCountries();
+    await flush();
+    expect(vi.getTimerCount()).toBe(1);
+    page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -143,7 +161,7 @@ describe('CountriesPage', () => {
   describe('template', () => {
     async function render(countryCode = 'C1') {
       const fixture = TestBed.createComponent(CountriesPage);
-      fixture.componentInstance.countryCode = countryCode;
+      fixture.componentRef.setInput('countryCode', countryCode);
       fixture.detectChanges();
       await flush();
       fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import {
   IonAvatar,
   IonButton,
@@ -10,6 +10,8 @@ import {
   IonInfiniteScrollContent,
   IonItem,
   IonLabel,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
   IonTitle,
   IonToolbar,
@@ -22,7 +24,7 @@ import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { EmptyBlock } from '../shared/empty-block/empty-block';
-import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { PAGE_SIZE, completeTrigger, injectPagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
@@ -50,6 +52,8 @@ const APP_ICON = 'assets/img/icon.png';
     IonItem,
     IonAvatar,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SkeletonListItem,
@@ -63,20 +67,22 @@ export class CountriesPage implements OnInit, OnDestroy {
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   /** The code of the current local country: its row carries the location marker. */
-  @Input() countryCode = '';
+  readonly countryCode = input('');
 
   readonly pageSize = PAGE_SIZE;
   queryText = '';
   /** The rows, page number, timeout flag and scrolling state of the list. */
-  readonly list = new PagedList<Country>(
-    (page, size) => this.radio.getCountries(page, size, false, this.queryText),
+  readonly list = injectPagedList<Country>(
+    (page, size, refresh) => this.radio.getCountries(page, size, refresh, this.queryText),
     (error) => this.log.error('Countries could not be loaded! ', error),
+    FALLBACK_DELAY,
   );
 
   // Flags that failed to load, by code: the app icon stands in for them.
   private readonly brokenFlags = new Set<string>();
-  private fallbackTimer?: ReturnType<typeof setTimeout>;
   private isClosed = false;
+  // Set once the directory got ready; until then a search, a pull or "Try again" runs the start again.
+  private isReady = false;
 
   constructor() {
     addIcons({ chevronDown, flag, location });
@@ -100,12 +106,26 @@ export class CountriesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.isClosed = true;
-    clearTimeout(this.fallbackTimer);
+    this.list.stop();
   }
 
   /** Without a trigger, page 1 again with scrolling on; with one, the page already counted up. */
   async updateCountries(trigger?: ScrollTrigger): Promise<void> {
+    if (!trigger && !this.isReady) return this.start();
     await this.list.update(trigger);
+  }
+
+  /** Pull to refresh: the countries afresh, or the whole start when that failed. */
+  async refresh(trigger: ScrollTrigger): Promise<void> {
+    if (this.isReady) {
+      await this.list.refresh(trigger);
+      return;
+    }
+    try {
+      await this.start();
+    } finally {
+      completeTrigger(trigger, (error) => this.log.error(error));
+    }
   }
 
   loadMore(trigger: ScrollTrigger): Promise<void> {
@@ -138,18 +158,14 @@ export class CountriesPage implements OnInit, OnDestroy {
       await this.platform.ready();
       await this.radio.ready();
     } catch (error) {
-      // The placeholders still give way to the empty text; a search asks again.
+      // Said at once; a search, a pull or "Try again" asks again, as does the next opening.
       this.log.error('Countries could not be loaded! ', error);
-      this.startFallbackTimer();
+      this.list.markFailed();
       return;
     }
     if (this.isClosed) return;
-    void this.updateCountries();
-    this.startFallbackTimer();
-  }
-
-  private startFallbackTimer(): void {
-    this.fallbackTimer = endPlaceholdersAfter(FALLBACK_DELAY, this.list);
+    this.isReady = true;
+    await this.list.load();
   }
 
   private async close(country: Country | undefined): Promise<void> {

@@ -32,13 +32,9 @@ export class FavoritesPage extends SavedListPage {
     this.list.addedAll.pipe(takeUntilDestroyed()).subscribe(() => void this.updateStations());
   }
 
-  protected override listReady(): Promise<void> {
-    return this.list.ready();
-  }
-
   /** The popover has already taken the id out of the list: its row goes at once, with no reload. */
   protected override stationOptionsClosed(station: Station, result: unknown): void {
     if (result !== FAVORITE_CHANGED || this.list.has(station.id)) return;
-    this.stations = this.stations.filter((row) => row.id !== station.id);
+    this.dropRow(station.id);
   }
 }

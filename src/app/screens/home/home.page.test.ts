@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, PopoverController } from '@ionic/angular';
-import { FakeAppControl, FakeLog, FakeNotices, FakeStore } from '../../../testing/fakes';
+import { FakeAppControl, FakeLog, FakeNetworkStatus, FakeNotices, FakeStore } from '../../../testing/fakes';
 import { FakeHomeDirectory, FakePlatformReady } from '../../../testing/home-fakes';
-import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
+import { FakePopoverController, fakeTrigger, makeStation } from '../../../testing/screen-fakes';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { APP_CONTROL } from '../../platform/app/app-control';
 import { BACKGROUND_MODE } from '../../platform/background/background-mode';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { KEY_VALUE_STORE } from '../../platform/store/key-value-store';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
 import { EXIT_WINDOW, FALLBACK_DELAY, HomePage, type StationList } from './home.page';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
@@ -84,6 +84,7 @@ describe('HomePage', () => {
     notices.show = (text, length) => (calls.push(`notice ${text} ${length}`), show(text, length));
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         { provide: PlayerService, useValue: player },
         { provide: PLATFORM_READY, useValue: platform },
@@ -145,10 +146,10 @@ describe('HomePage', () => {
     it('starts again from page 1 with the text left in the search field', async () => {
       directory.stations.local = stations('l', 60);
       const page = await shown();
-      void page.loadMoreLocal(trigger());
+      void page.segments.loadMore(fakeTrigger());
       await flush();
       expect(page.localStations.rows).toHaveLength(50);
-      page.queryText = 'radio 1';
+      page.segments.queryText = 'radio 1';
       calls.length = 0;
       page.ionViewWillEnter();
       await flush();
@@ -177,32 +178,69 @@ describe('HomePage', () => {
       expect(page.topPlayedStations.status).toBe('rows');
     });
 
-    it('when readiness fails, logs it, still ends the placeholders and tries again at the next appearance', async () => {
+    it('when readiness fails, logs it, says so in every list at once and tries again at the next appearance', async () => {
       directory.readyFailure = new Error('no codes');
       const page = await shown();
       expect(calls).toEqual(['platform ready', 'radio ready']);
       expect(log.lines).toEqual(['Stations could not be loaded! no codes']);
-      vi.advanceTimersByTime(FALLBACK_DELAY);
-      expect(page.localStations.status).toBe('empty');
+      expect(page.localStations.status).toBe('failed');
+      expect(page.localStations.message('empty', 'Stations could not be loaded.')).toBe('Stations could not be loaded.');
 
       directory.readyFailure = undefined;
       page.ionViewWillEnter();
       await flush();
       expect(calls.slice(-3)).toEqual(['local 1 25 false', 'played 1 25 false', 'voted 1 25 false']);
     });
-  });
 
-  function trigger(): ScrollTrigger & { completed: number } {
-    const fake = {
-      completed: 0,
-      target: {
-        complete: async () => {
-          fake.completed++;
-        },
-      },
-    };
-    return fake;
-  }
+    it('"Try again" after a failed start runs it again; a failed list alone loads again by itself', async () => {
+      directory.readyFailure = new Error('no codes');
+      const page = await shown();
+      directory.readyFailure = undefined;
+      calls.length = 0;
+      await page.segments.retry();
+      await flush();
+      expect(calls).toEqual(['platform ready', 'radio ready', 'player ready', 'local 1 25 false', 'played 1 25 false', 'voted 1 25 false']);
+
+      directory.hold = true;
+      page.segments.select('voted');
+      void page.segments.search('jazz');
+      await flush();
+      directory.held[0].fail();
+      await flush();
+      // A failed search ends its placeholders at once.
+      expect(page.topVotedStations.status).toBe('failed');
+      directory.hold = false;
+      calls.length = 0;
+      await page.segments.retry();
+      expect(calls).toEqual(['voted 1 25 false jazz']);
+      expect(page.topVotedStations.status).toBe('empty');
+    });
+
+    it('a pull reloads the list on show afresh from the directory and completes the refresher', async () => {
+      const page = await shown();
+      page.segments.select('played');
+      const pull = fakeTrigger();
+      calls.length = 0;
+      await page.segments.refresh(pull);
+      expect(calls).toEqual(['played 1 25 true']);
+      expect(pull.completed).toBe(1);
+    });
+
+    it('an old timer never ends the placeholders of a later load, and none outlives the screen', async () => {
+      directory.hold = true;
+      const page = await shown();
+      vi.advanceTimersByTime(FALLBACK_DELAY - 1000);
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await flush();
+      vi.advanceTimersByTime(1000);
+      expect(page.localStations.status).toBe('loading');
+      vi.advanceTimersByTime(FALLBACK_DELAY - 1000);
+      expect(page.localStations.status).toBe('empty');
+      page.ionViewWillLeave();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
 
   describe('search and segments', () => {
     it.each<[StationList, string]>([
@@ -211,10 +249,9 @@ describe('HomePage', () => {
       ['voted', 'voted 1 25 false jazz'],
     ])('with "%s" selected, a changed text reloads that list only', async (view, call) => {
       const page = await shown();
-      page.selectStationView(view);
+      page.segments.select(view);
       calls.length = 0;
-      page.queryText = 'jazz';
-      await page.updateStations();
+      await page.segments.search('jazz');
       expect(calls).toEqual([call]);
     });
 
@@ -222,13 +259,12 @@ describe('HomePage', () => {
       directory.stations.local = stations('l', 3);
       directory.stations.voted = [...stations('v', 2), makeStation({ id: 'vj', name: 'Jazz Radio' })];
       const page = await shown();
-      page.selectStationView('voted');
-      page.queryText = 'jazz';
-      await page.updateStations();
+      page.segments.select('voted');
+      await page.segments.search('jazz');
       expect(page.topVotedStations.rows.map((station) => station.id)).toEqual(['vj']);
-      page.selectStationView('local');
+      page.segments.select('local');
       expect(page.localStations.rows).toHaveLength(3);
-      expect(page.queryText).toBe('jazz');
+      expect(page.segments.queryText).toBe('jazz');
     });
 
     it('a segment change only switches the list on show, its scrolling control enabled', async () => {
@@ -236,21 +272,22 @@ describe('HomePage', () => {
       const page = await shown();
       expect(page.topPlayedStations.disabled).toBe(true);
       calls.length = 0;
-      page.selectStationView('played');
-      expect(page.stationView).toBe('played');
+      page.segments.select('played');
+      expect(page.segments.selected).toBe('played');
       expect(page.topPlayedStations.disabled).toBe(false);
       expect(calls).toEqual([]);
     });
 
-    it.each<[StationList, 'loadMoreLocal' | 'loadMorePlayed' | 'loadMoreVoted', string]>([
-      ['local', 'loadMoreLocal', 'local 2 25 false'],
-      ['played', 'loadMorePlayed', 'played 2 25 false'],
-      ['voted', 'loadMoreVoted', 'voted 2 25 false'],
-    ])('the %s control asks for the next page through %s and completes its trigger', async (_view, loadMore, call) => {
+    it.each<[StationList, string]>([
+      ['local', 'local 2 25 false'],
+      ['played', 'played 2 25 false'],
+      ['voted', 'voted 2 25 false'],
+    ])('the %s control asks its own list for the next page and completes its trigger', async (view, call) => {
       const page = await shown();
-      const scroll = trigger();
+      page.segments.select(view);
+      const scroll = fakeTrigger();
       calls.length = 0;
-      await page[loadMore](scroll);
+      await page.segments.loadMore(scroll);
       expect(calls).toEqual([call]);
       expect(scroll.completed).toBe(1);
     });
@@ -306,7 +343,7 @@ describe('HomePage', () => {
     ])('"%s": ten placeholder rows, then its empty text, and only its own scrolling control', async (view, text) => {
       directory.hold = true;
       const { page, element, redraw } = await render();
-      page.selectStationView(view);
+      page.segments.select(view);
       redraw();
       expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('ion-item')).toHaveLength(10);
       const scrolls = element.querySelectorAll('ion-infinite-scroll');
@@ -326,7 +363,7 @@ describe('HomePage', () => {
       directory.stations.voted = stations('v', 2);
       const { page, element, redraw } = await render();
       expect(element.querySelectorAll('app-station-row')).toHaveLength(4);
-      page.selectStationView('voted');
+      page.segments.select('voted');
       redraw();
       expect([...element.querySelectorAll('app-station-row h2')].map((name) => name.textContent)).toEqual([
         'v Radio 0',

@@ -1,20 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonLabel,
-  IonRouterOutlet,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent, IonRouterOutlet, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { PersistedKey, readFlag } from '../../core/persisted-keys';
 import { StorageService } from '../../core/storage.service';
 import { RadioService } from '../../directory/radio.service';
@@ -25,8 +11,9 @@ import { BACKGROUND_MODE } from '../../platform/background/background-mode';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NOTICES } from '../../platform/notices/notices';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
-import { HeaderButtons } from '../shared/header-buttons/header-buttons';
-import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type PageSource, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { injectPagedList, type PageSource, type PagedList } from '../shared/paged-list/paged-list';
+import { SEGMENTED_LISTS_IMPORTS, SegmentedLists } from '../shared/segmented-lists/segmented-lists';
+import { scrollToTop } from '../shared/segmented-lists/scroll-to-top';
 import { stationActions } from '../shared/station-list/station-actions';
 import { StationList as StationListPart } from '../shared/station-list/station-list';
 
@@ -51,23 +38,9 @@ const EMPTY_TEXT: Record<StationList, string> = {
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSearchbar,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    HeaderButtons,
-    StationListPart,
-  ],
+  imports: [...SEGMENTED_LISTS_IMPORTS, StationListPart],
 })
-export class HomePage implements OnInit, ViewWillEnter {
+export class HomePage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly platform = inject(PLATFORM_READY);
   private readonly radio = inject(RadioService);
   private readonly player = inject(PlayerService);
@@ -79,23 +52,30 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
   // The tab shell's outlet, in which this screen stands.
   private readonly outlet = inject(IonRouterOutlet);
-  private readonly stationActions = stationActions();
+  private readonly content = viewChild(IonContent);
+  protected readonly stationActions = stationActions();
 
   readonly MINIMIZE_ON_BACK_BUTTON = PersistedKey.MINIMIZE_ON_BACK_BUTTON;
 
-  stationView: StationList = 'local';
-  queryText = '';
-  readonly pageSize = PAGE_SIZE;
   /** Set for a while after the notice of a first back press at home. */
   readyToExit = false;
 
-  // Each list holds its rows, page number, timeout flag and scrolling state.
-  readonly localStations = this.pagedList((page, size) => this.radio.getLocalStations(page, size, false, this.queryText));
-  readonly topPlayedStations = this.pagedList((page, size) =>
-    this.radio.getTopPlayedStations(page, size, false, this.queryText),
+  readonly localStations = this.pagedList((page, size, refresh) =>
+    this.radio.getLocalStations(page, size, refresh, this.segments.queryText),
   );
-  readonly topVotedStations = this.pagedList((page, size) =>
-    this.radio.getTopVotedStations(page, size, false, this.queryText),
+  readonly topPlayedStations = this.pagedList((page, size, refresh) =>
+    this.radio.getTopPlayedStations(page, size, refresh, this.segments.queryText),
+  );
+  readonly topVotedStations = this.pagedList((page, size, refresh) =>
+    this.radio.getTopVotedStations(page, size, refresh, this.segments.queryText),
+  );
+
+  readonly segments = new SegmentedLists<StationList, PagedList<Station>>(
+    { local: this.localStations, played: this.topPlayedStations, voted: this.topVotedStations },
+    'local',
+    () => this.reloadStations(),
+    () => scrollToTop(this.content(), (error) => this.log.error('List could not be scrolled! ', error)),
+    (error) => this.log.error('List could not be refreshed! ', error),
   );
 
   protected readonly emptyText = EMPTY_TEXT;
@@ -108,6 +88,10 @@ export class HomePage implements OnInit, ViewWillEnter {
     void this.reloadStations();
   }
 
+  ionViewWillLeave(): void {
+    this.segments.stop();
+  }
+
   /** At every appearance: readiness, then every list again from page 1, the local one through placeholders. */
   async reloadStations(): Promise<void> {
     try {
@@ -115,63 +99,13 @@ export class HomePage implements OnInit, ViewWillEnter {
       await this.radio.ready();
       await this.player.ready();
     } catch (error) {
-      // The placeholders still give way to the empty texts; the next appearance tries again.
+      // Each list says so at once; "Try again", a pull or the next appearance tries again.
       this.log.error('Stations could not be loaded! ', error);
-      this.startFallbackTimer();
+      this.segments.failAll();
       return;
     }
     this.localStations.clear();
-    this.loadStations();
-  }
-
-  loadStations(): void {
-    void this.updateLocalStations();
-    void this.updateTopPlayedStations();
-    void this.updateTopVotedStations();
-    this.startFallbackTimer();
-  }
-
-  /** The search text changed: only the list on show loads again. */
-  updateStations(): Promise<void> {
-    switch (this.stationView) {
-      case 'local':
-        return this.updateLocalStations();
-      case 'voted':
-        return this.updateTopVotedStations();
-      default:
-        return this.updateTopPlayedStations();
-    }
-  }
-
-  async updateLocalStations(trigger?: ScrollTrigger): Promise<void> {
-    await this.localStations.update(trigger);
-  }
-
-  async updateTopPlayedStations(trigger?: ScrollTrigger): Promise<void> {
-    await this.topPlayedStations.update(trigger);
-  }
-
-  async updateTopVotedStations(trigger?: ScrollTrigger): Promise<void> {
-    await this.topVotedStations.update(trigger);
-  }
-
-  loadMoreLocal(trigger: ScrollTrigger): Promise<void> {
-    return this.updateLocalStations(trigger);
-  }
-
-  loadMorePlayed(trigger: ScrollTrigger): Promise<void> {
-    return this.updateTopPlayedStations(trigger);
-  }
-
-  loadMoreVoted(trigger: ScrollTrigger): Promise<void> {
-    return this.updateTopVotedStations(trigger);
-  }
-
-  /** A segment was chosen: its list comes on show, with its scrolling control enabled. No load. */
-  selectStationView(value: unknown): void {
-    if (value !== 'local' && value !== 'played' && value !== 'voted') return;
-    this.stationView = value;
-    this.list(value).enable();
+    this.segments.loadAll();
   }
 
   play(station: Station): Promise<void> {
@@ -189,17 +123,6 @@ export class HomePage implements OnInit, ViewWillEnter {
       this.platform.onBackButton(-1, () => void this.backButtonPressed());
     } catch (error) {
       this.log.error('Back button could not be handled! ', error);
-    }
-  }
-
-  protected list(view: StationList): PagedList<Station> {
-    switch (view) {
-      case 'local':
-        return this.localStations;
-      case 'played':
-        return this.topPlayedStations;
-      case 'voted':
-        return this.topVotedStations;
     }
   }
 
@@ -229,11 +152,7 @@ export class HomePage implements OnInit, ViewWillEnter {
     }
   }
 
-  private startFallbackTimer(): void {
-    endPlaceholdersAfter(FALLBACK_DELAY, this.localStations, this.topPlayedStations, this.topVotedStations);
-  }
-
   private pagedList(source: PageSource<Station>): PagedList<Station> {
-    return new PagedList(source, (error) => this.log.error('Stations could not be loaded! ', error));
+    return injectPagedList(source, (error) => this.log.error('Stations could not be loaded! ', error), FALLBACK_DELAY);
   }
 }

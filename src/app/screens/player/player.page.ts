@@ -17,7 +17,7 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, heart, heartOutline, pause, play, shareSocial, volumeLow, volumeMedium } from 'ionicons/icons';
 import { AdSlot } from '../../ads/ad-slot';
-import { AdsService } from '../../ads/ads.service';
+import { BannerSlot } from '../../ads/banner-slot';
 import type { Station } from '../../directory/station';
 import { TitleCasePipe } from '../../directory/title-case.pipe';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
@@ -52,7 +52,6 @@ import { PlayedTitles } from './now-playing/played-titles';
 export class PlayerPage implements ViewWillEnter, ViewWillLeave {
   protected readonly player = inject(PlayerService);
   protected readonly timer = inject(TimerService);
-  private readonly ads = inject(AdsService);
   private readonly modals = inject(ModalController);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly log = inject(DIAGNOSTIC_LOG);
@@ -61,19 +60,18 @@ export class PlayerPage implements ViewWillEnter, ViewWillLeave {
   protected readonly icon = 'assets/img/icon.png';
   /** The station image that failed to load; the app icon beneath it shows instead. */
   protected failedImage?: string;
-  // Banner calls go one after the other, so a quick close cannot remove before the show lands.
-  private banner: Promise<void> = Promise.resolve();
+  private readonly banner = new BannerSlot(AdSlot.PLAYER_PAGE_BANNER, 'ADAPTIVE_BANNER', 'BOTTOM_CENTER');
 
   constructor() {
     addIcons({ chevronDown, heart, heartOutline, pause, play, shareSocial, volumeLow, volumeMedium });
   }
 
   ionViewWillEnter(): void {
-    this.showBanner();
+    this.banner.replace();
   }
 
   ionViewWillLeave(): void {
-    this.removeBanner();
+    this.banner.remove();
   }
 
   async closeModal(): Promise<void> {
@@ -111,26 +109,5 @@ export class PlayerPage implements ViewWillEnter, ViewWillLeave {
 
   protected imageFailed(image: string): void {
     this.failedImage = image;
-  }
-
-  private showBanner(): void {
-    this.banner = this.banner.then(async () => {
-      try {
-        await this.ads.removeBanner();
-        await this.ads.showBanner(AdSlot.PLAYER_PAGE_BANNER, 'ADAPTIVE_BANNER', 'BOTTOM_CENTER');
-      } catch (error) {
-        this.log.error('Ad could not be shown! ', error);
-      }
-    });
-  }
-
-  private removeBanner(): void {
-    this.banner = this.banner.then(async () => {
-      try {
-        await this.ads.removeBanner();
-      } catch (error) {
-        this.log.error('Ad could not be removed! ', error);
-      }
-    });
   }
 }

@@ -4,7 +4,7 @@ import { timeOutline } from 'ionicons/icons';
 import { RecentsService } from '../../lists/recents.service';
 import { SAVED_LIST_IMPORTS, SavedListPage, type SavedListTexts } from '../shared/saved-list/saved-list-page';
 
-/** The recently played stations, the last played first. The player loads the list before its `ready` completes. */
+/** The recently played stations, the last played first. */
 @Component({
   selector: 'app-recents',
   templateUrl: '../shared/saved-list/saved-list-page.html',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
-import { FakeAdNetwork, FakeLog } from '../../../testing/fakes';
-import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
+import { FakeAdNetwork, FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
+import { FakePopoverController, fakeTrigger, makeStation } from '../../../testing/screen-fakes';
 import { FakeSearchDirectory } from '../../../testing/search-fakes';
 import { AdSlot } from '../../ads/ad-slot';
 import { RadioService } from '../../directory/radio.service';
@@ -9,7 +9,7 @@ import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { AD_NETWORK } from '../../platform/ads/ad-network';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { SearchPage } from './search.page';
 
 /** Lets every pending completion run (the fake clock does not hold promises). */
@@ -19,18 +19,6 @@ async function flush(): Promise<void> {
 
 const stations = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => makeStation({ id: `${prefix}${i}`, name: `${prefix} Radio ${i}` }));
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = {
-    completed: 0,
-    target: {
-      complete: async () => {
-        fake.completed++;
-      },
-    },
-  };
-  return fake;
-}
 
 describe('SearchPage', () => {
   let calls: string[];
@@ -65,6 +53,7 @@ describe('SearchPage', () => {
     popovers = new FakePopoverController(calls);
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         {
           provide: PlayerService,
@@ -91,17 +80,34 @@ describe('SearchPage', () => {
       expect(banner()).toEqual(['showBanner search MEDIUM_RECTANGLE CENTER 0']);
     });
 
-    it('has no fallback timer: a failed search leaves the placeholder rows until the next text', async () => {
+    it('has no fallback timer: a failed search ends its placeholders at once and says so', async () => {
+      const page = create();
+      directory.hold = true;
+      void page.search('jazz');
+      await flush();
+      expect(page.stations.status).toBe('loading');
+      directory.held[0].fail();
+      await flush();
+      expect(page.stations.status).toBe('failed');
+      expect(page.stations.message(page.emptyText, 'Stations could not be loaded.')).toBe('Stations could not be loaded.');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.lines.some((line) => line.includes('Stations could not be loaded!'))).toBe(true);
+    });
+
+    it('offline, a failed search says so; "Try again" asks with the same text', async () => {
+      (TestBed.inject(NETWORK_STATUS) as FakeNetworkStatus).online = false;
       const page = create();
       directory.hold = true;
       void page.search('jazz');
       await flush();
       directory.held[0].fail();
       await flush();
-      vi.advanceTimersByTime(60_000);
-      expect(page.stations.status).toBe('loading');
-      expect(vi.getTimerCount()).toBe(0);
-      expect(log.lines.some((line) => line.includes('Stations could not be loaded!'))).toBe(true);
+      expect(page.stations.message(page.emptyText, 'Stations could not be loaded.')).toBe("You're offline.");
+      directory.hold = false;
+      directory.stations = stations('jazz', 2);
+      await page.updateStations();
+      expect(page.stations.rows).toHaveLength(2);
+      expect(calls.filter((call) => call !== 'radio ready')).toEqual(['name jazz 1 25', 'name jazz 1 25']);
     });
   });
 
@@ -136,7 +142,7 @@ describe('SearchPage', () => {
       directory.stations = stations('jazz', 25);
       const page = create();
       await searchFor(page, 'jazz');
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       await page.loadMore(scroll);
       await flush();
       expect(page.stations.rows).toHaveLength(25);
@@ -155,7 +161,7 @@ describe('SearchPage', () => {
       expect(rowsAtHide).toBe(2);
     });
 
-    it('is left alone by an answer overtaken by a newer text, and by a failed request', async () => {
+    it('is left alone by an answer overtaken by a newer text; a failed request hides it, so "Try again" stands clear', async () => {
       directory.hold = true;
       const page = create();
       void page.search('jaz');
@@ -171,7 +177,7 @@ describe('SearchPage', () => {
       await flush();
       directory.held[2].fail();
       await flush();
-      expect(banner()).toEqual(['resumeBanner']);
+      expect(banner()).toEqual(['resumeBanner', 'hideBanner']);
     });
 
     it('a failing ad call is logged and the screen goes on', async () => {
@@ -206,7 +212,7 @@ describe('SearchPage', () => {
       directory.stations = stations('jazz', 30);
       const page = create();
       await searchFor(page, 'jazz');
-      await page.loadMore(trigger());
+      await page.loadMore(fakeTrigger());
       expect(calls.filter((call) => call !== 'radio ready')).toEqual(['name jazz 1 25', 'name jazz 2 25']);
       expect(page.stations.rows).toHaveLength(30);
       expect(page.stations.pageNumber).toBe(2);

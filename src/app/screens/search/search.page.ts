@@ -1,26 +1,9 @@
-import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { Component } from '@angular/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AdSlot } from '../../ads/ad-slot';
-import { AdsService } from '../../ads/ads.service';
-import { RadioService } from '../../directory/radio.service';
+import { BannerSlot } from '../../ads/banner-slot';
 import type { Station } from '../../directory/station';
-import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
-import { FocusOnOpen } from '../shared/focus-on-open/focus-on-open';
-import { PAGE_SIZE, PagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
-import { stationActions } from '../shared/station-list/station-actions';
-import { StationList } from '../shared/station-list/station-list';
+import { STATION_SEARCH_IMPORTS, StationSearchPage } from '../shared/station-search/station-search-page';
 
 /**
  * Stations of the whole directory by name, page by page, in every tab's stack. The search page
@@ -28,94 +11,45 @@ import { StationList } from '../shared/station-list/station-list';
  */
 @Component({
   selector: 'app-search',
-  templateUrl: './search.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    StationList,
-    FocusOnOpen,
-  ],
+  templateUrl: '../shared/station-search/station-search-page.html',
+  imports: STATION_SEARCH_IMPORTS,
 })
-export class SearchPage implements ViewWillEnter, ViewWillLeave {
-  private readonly radio = inject(RadioService);
-  private readonly ads = inject(AdsService);
-  private readonly log = inject(DIAGNOSTIC_LOG);
-  private readonly stationActions = stationActions();
-
-  queryText = '';
-  readonly pageSize = PAGE_SIZE;
-
-  readonly stations = new PagedList<Station>(
-    (page, size) => this.request(page, size),
-    (error) => this.log.error('Stations could not be loaded! ', error),
-  );
-
-  // Banner calls go one after the other, so a leave cannot remove before the show lands.
-  private banner: Promise<void> = Promise.resolve();
+export class SearchPage extends StationSearchPage implements ViewWillEnter, ViewWillLeave {
+  private readonly banner = new BannerSlot(AdSlot.SEARCH_PAGE_BANNER, 'MEDIUM_RECTANGLE', 'CENTER');
 
   constructor() {
+    super();
+    this.title = 'Search';
+    this.focusField = true;
     // Nothing is asked before the user types: the empty text, not placeholder rows.
     this.stations.timeout = true;
   }
 
   ionViewWillEnter(): void {
-    this.bannerCall(() => this.ads.showBanner(AdSlot.SEARCH_PAGE_BANNER, 'MEDIUM_RECTANGLE', 'CENTER'));
+    this.banner.show();
   }
 
   ionViewWillLeave(): void {
-    this.bannerCall(() => this.ads.removeBanner());
-  }
-
-  /** The field reported a changed text, cleared included. */
-  search(text: string | null | undefined): Promise<void> {
-    this.queryText = text ?? '';
-    return this.updateStations();
+    this.banner.remove('Ad could not be shown! ');
   }
 
   /**
-   * A fresh load, or with a trigger the next page; then the banner follows the answer just
-   * received: hidden over stations, shown again when none came.
+   * The banner follows the answer just received: hidden over stations, shown again when none
+   * came; hidden over a failure too, which would cover its "Try again".
    */
-  async updateStations(trigger?: ScrollTrigger): Promise<void> {
-    const answer = await this.stations.update(trigger);
-    // A newer load dropped this answer, or the request failed: the banner stays as it is.
-    if (!answer) return;
-    if (answer.length > 0) this.bannerCall(() => this.ads.hideBanner());
-    else this.bannerCall(() => this.ads.resumeBanner());
+  protected override answered(answer: Station[] | undefined): void {
+    if (!answer) {
+      // A newer load dropped this answer, or a page after the first failed: the banner stays as it is.
+      if (this.stations.status === 'failed') this.banner.hide();
+      return;
+    }
+    if (answer.length > 0) this.banner.hide();
+    else this.banner.resume();
   }
 
-  loadMore(trigger: ScrollTrigger): Promise<void> {
-    return this.updateStations(trigger);
-  }
-
-  play(station: Station): Promise<void> {
-    return this.stationActions.play(station);
-  }
-
-  async showStationOptions(event: Event, station: Station): Promise<void> {
-    await this.stationActions.showOptions(event, station);
-  }
-
-  private async request(page: number, pageSize: number): Promise<Station[]> {
+  protected async request(page: number, pageSize: number): Promise<Station[]> {
     const text = this.queryText;
     await this.radio.ready();
     return this.radio.getStationsByNameSearch(text, page, pageSize);
-  }
-
-  private bannerCall(call: () => Promise<void>): void {
-    this.banner = this.banner.then(async () => {
-      try {
-        await call();
-      } catch (error) {
-        this.log.error('Ad could not be shown! ', error);
-      }
-    });
   }
 }

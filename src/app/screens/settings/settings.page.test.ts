@@ -197,12 +197,16 @@ describe('SettingsPage', () => {
       ['no country has the local code', () => (location.localCountryCode = 'XK')],
       ['the directory cannot be made ready', () => (directory.readyFailure = new Error('no codes'))],
       ['the countries cannot be had', () => (directory.countriesFailure = new Error('no file'))],
-    ])('keeps no local country when %s, and the picker does not open', async (_case, breakIt) => {
+    ])('keeps no local country when %s, and the picker opens all the same, with the code of the location', async (_case, breakIt) => {
       breakIt();
       const page = await create();
       expect(page.localCountry).toBeUndefined();
-      await page.showCountryOptions();
-      expect(modals.created).toEqual([]);
+      void page.showCountryOptions();
+      await flush();
+      expect(modals.last?.options).toMatchObject({ component: CountriesPage, componentProps: { countryCode: location.localCountryCode } });
+      modals.last?.close({ data: GERMANY });
+      await flush();
+      expect(page.localCountry).toBe(GERMANY);
     });
   });
 

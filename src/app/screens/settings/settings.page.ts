@@ -188,14 +188,15 @@ export class SettingsPage implements OnInit {
   /** The country picker; a returned country becomes the local one at once. */
   async showCountryOptions(): Promise<void> {
     if (this.locateOnStartup) return;
-    const current = this.localCountry;
-    if (current === undefined || this.isOpening) return;
+    if (this.isOpening) return;
+    // While the record is unknown (the directory was not ready), the picker loads what it needs.
+    const code = this.localCountry?.code ?? this.location.localCountryCode;
     this.isOpening = true;
     let picked: unknown;
     try {
       const modal = await this.modals.create({
         component: CountriesPage,
-        componentProps: { countryCode: current.code },
+        componentProps: { countryCode: code },
         htmlAttributes: { 'aria-label': 'Select Country' },
       });
       await modal.present();

@@ -2,14 +2,14 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
-import { FakeLog } from '../../../testing/fakes';
-import { FakePopoverController, makeStation } from '../../../testing/screen-fakes';
+import { FakeLog, FakeNetworkStatus } from '../../../testing/fakes';
+import { FakePopoverController, fakeTrigger, makeStation } from '../../../testing/screen-fakes';
 import { FakeSearchDirectory } from '../../../testing/search-fakes';
 import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
 import { PlayerService } from '../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
-import type { ScrollTrigger } from '../shared/paged-list/paged-list';
+import { NETWORK_STATUS } from '../../platform/network/network-status';
 import { FALLBACK_DELAY, StationsPage } from './stations.page';
 import { readStationsState } from './stations-state';
 
@@ -20,18 +20,6 @@ async function flush(): Promise<void> {
 
 const stations = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => makeStation({ id: `${prefix}${i}`, name: `${prefix} Radio ${i}` }));
-
-function trigger(): ScrollTrigger & { completed: number } {
-  const fake = {
-    completed: 0,
-    target: {
-      complete: async () => {
-        fake.completed++;
-      },
-    },
-  };
-  return fake;
-}
 
 const hipHop = { title: 'hip hop', key: 'tag', value: 'hip hop' };
 
@@ -63,6 +51,7 @@ describe('StationsPage', () => {
     popovers = new FakePopoverController(calls);
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         {
           provide: PlayerService,
@@ -117,7 +106,7 @@ describe('StationsPage', () => {
       expect(page.stations.disabled).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
       await page.search('jazz');
-      const scroll = trigger();
+      const scroll = fakeTrigger();
       await page.loadMore(scroll);
       await flush();
       expect(calls).toEqual([]);
@@ -160,17 +149,23 @@ describe('StationsPage', () => {
       expect(page.stations.rows).toHaveLength(3);
     });
 
-    it('a search fresh load starts no timer: when it fails with no rows, the placeholders stay', async () => {
+    it('a search that fails with no rows ends its placeholders at once and says so; a pull asks again', async () => {
       const page = create();
       await flush();
       vi.advanceTimersByTime(FALLBACK_DELAY);
       directory.hold = true;
       void page.search('jazz');
       await flush();
+      expect(page.stations.status).toBe('loading');
       directory.held[0].fail();
       await flush();
-      vi.advanceTimersByTime(60_000);
-      expect(page.stations.status).toBe('loading');
+      expect(page.stations.status).toBe('failed');
+      directory.hold = false;
+      const pull = fakeTrigger();
+      await page.refresh(pull);
+      expect(page.stations.status).toBe('empty');
+      expect(pull.completed).toBe(1);
+      expect(requests()).toEqual(['tag hip hop 1 25', 'tag hip hop 1 25 jazz', 'tag hip hop 1 25 jazz']);
     });
 
     it('narrows by name from page 1, clearing lists all again, and pages with the text', async () => {
@@ -179,7 +174,7 @@ describe('StationsPage', () => {
       await flush();
       await page.search('jazz');
       expect(page.stations.rows).toHaveLength(25);
-      await page.loadMore(trigger());
+      await page.loadMore(fakeTrigger());
       expect(page.stations.rows).toHaveLength(30);
       await page.search('');
       expect(page.stations.rows).toHaveLength(25);

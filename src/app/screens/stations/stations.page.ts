@@ -1,24 +1,8 @@
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { RadioService } from '../../directory/radio.service';
 import type { Station } from '../../directory/station';
-import { TitleCasePipe } from '../../directory/title-case.pipe';
-import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
-import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type ScrollTrigger } from '../shared/paged-list/paged-list';
-import { stationActions } from '../shared/station-list/station-actions';
-import { StationList } from '../shared/station-list/station-list';
+import { STATION_SEARCH_IMPORTS, StationSearchPage } from '../shared/station-search/station-search-page';
 import { readStationsState } from './stations-state';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
@@ -30,42 +14,21 @@ export const FALLBACK_DELAY = 5000;
  */
 @Component({
   selector: 'app-stations',
-  templateUrl: './stations.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    StationList,
-    TitleCasePipe,
-  ],
+  templateUrl: '../shared/station-search/station-search-page.html',
+  imports: STATION_SEARCH_IMPORTS,
 })
-export class StationsPage implements OnInit {
-  private readonly radio = inject(RadioService);
-  private readonly log = inject(DIAGNOSTIC_LOG);
-  private readonly stationActions = stationActions();
+export class StationsPage extends StationSearchPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  title = '';
+  override readonly backHref = '/browse';
   key = '';
   value = '';
-  queryText = '';
-  readonly pageSize = PAGE_SIZE;
-
-  readonly stations = new PagedList<Station>(
-    (page, size) => this.request(page, size),
-    (error) => this.log.error('Stations could not be loaded! ', error),
-  );
 
   private hasChoice = false;
 
   constructor() {
+    super(FALLBACK_DELAY);
     // Read once, while the navigation that creates the screen is still under way; a page restored
     // from the history finds it in the history entry.
     const state = readStationsState(this.router.currentNavigation()?.extras.state ?? this.location.getState());
@@ -84,37 +47,13 @@ export class StationsPage implements OnInit {
       return;
     }
     void this.updateStations();
-    endPlaceholdersAfter(FALLBACK_DELAY, this.stations);
   }
 
-  /** The field reported a changed text, cleared included: page 1 again with it. */
-  search(text: string | null | undefined): Promise<void> {
-    this.queryText = text ?? '';
-    return this.updateStations();
+  protected override canLoad(): boolean {
+    return this.hasChoice;
   }
 
-  /** A fresh load, or with a trigger the next page. */
-  async updateStations(trigger?: ScrollTrigger): Promise<void> {
-    if (!this.hasChoice) {
-      if (trigger) void Promise.resolve(trigger.target.complete()).catch((error: unknown) => this.log.error(error));
-      return;
-    }
-    await this.stations.update(trigger);
-  }
-
-  loadMore(trigger: ScrollTrigger): Promise<void> {
-    return this.updateStations(trigger);
-  }
-
-  play(station: Station): Promise<void> {
-    return this.stationActions.play(station);
-  }
-
-  async showStationOptions(event: Event, station: Station): Promise<void> {
-    await this.stationActions.showOptions(event, station);
-  }
-
-  private async request(page: number, pageSize: number): Promise<Station[]> {
+  protected async request(page: number, pageSize: number): Promise<Station[]> {
     const query = this.queryText;
     // Already ready when opened from the browse screen; a restored page may come first.
     await this.radio.ready();

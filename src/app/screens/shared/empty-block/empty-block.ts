@@ -1,15 +1,21 @@
-import { Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
 
-/** What a list shows once it is known to be empty: a large icon above one heading with the list's text. */
+/**
+ * What a list shows once it is known to be empty, or once its loads failed: a large icon above
+ * one heading with the list's text, and for a failure a "Try again" button.
+ */
 @Component({
   selector: 'app-empty-block',
   templateUrl: './empty-block.html',
   styleUrl: './empty-block.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, IonButton],
 })
 export class EmptyBlock {
   /** An ionicons name; the screen registers the icon. */
   readonly icon = input.required<string>();
   readonly text = input.required<string>();
+  /** Shows the "Try again" button. */
+  readonly canRetry = input(false);
+  readonly retry = output<void>();
 }

@@ -1,4 +1,5 @@
 import { PAGE_SIZE, PagedList, type ScrollTrigger } from './paged-list';
+import { fakeTrigger } from '../../../../testing/screen-fakes';
 
 interface Call {
   page: number;
@@ -17,18 +18,6 @@ describe('PagedList', () => {
   let calls: Call[];
   let errors: unknown[];
   let list: PagedList<number>;
-
-  function trigger(): ScrollTrigger & { completed: number } {
-    const fake = {
-      completed: 0,
-      target: {
-        complete: async () => {
-          fake.completed++;
-        },
-      },
-    };
-    return fake;
-  }
 
   beforeEach(() => {
     calls = [];
@@ -67,7 +56,7 @@ describe('PagedList', () => {
     await last().answer(rowsFrom(0, first));
     await loaded;
     const before = list.rows;
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     if (more !== undefined) {
       const loading = list.loadMore(scroll);
       expect(last()).toMatchObject({ page: 2, pageSize: 25 });
@@ -85,7 +74,7 @@ describe('PagedList', () => {
   it('a fresh load replaces the rows from page 1 and turns scrolling on at once', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    void list.loadMore(trigger());
+    void list.loadMore(fakeTrigger());
     await last().answer(rowsFrom(25, 3));
     expect(list.disabled).toBe(true);
 
@@ -112,7 +101,7 @@ describe('PagedList', () => {
   it('drops a load-more overtaken by a fresh load, completing its trigger', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     void list.loadMore(scroll);
     const more = last();
     void list.load();
@@ -129,7 +118,7 @@ describe('PagedList', () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
     void list.load();
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     await list.loadMore(scroll);
     expect(calls).toHaveLength(2);
     expect([scroll.completed, list.pageNumber]).toEqual([1, 1]);
@@ -138,7 +127,7 @@ describe('PagedList', () => {
   it('after a failed load-more completes the trigger, steps the page back and asks for that page again', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     void list.loadMore(scroll);
     await last().fail();
     expect(scroll.completed).toBe(1);
@@ -147,7 +136,7 @@ describe('PagedList', () => {
     expect([list.disabled, list.timeout]).toEqual([false, false]);
     expect(errors).toEqual([new Error('request failed')]);
 
-    void list.loadMore(trigger());
+    void list.loadMore(fakeTrigger());
     expect(last().page).toBe(2);
     await last().answer(rowsFrom(25, 25));
     expect(list.rows).toEqual(rowsFrom(0, 50));
@@ -166,7 +155,7 @@ describe('PagedList', () => {
   it('a failure of an overtaken load leaves the newer load alone', async () => {
     void list.load();
     await last().answer(rowsFrom(0, 25));
-    const scroll = trigger();
+    const scroll = fakeTrigger();
     void list.loadMore(scroll);
     const more = last();
     void list.load();
@@ -204,5 +193,106 @@ describe('PagedList', () => {
     await settle();
     expect(errors).toEqual([new Error('gone')]);
     expect(list.disabled).toBe(true);
+  });
+});
+
+describe('PagedList failures and its fallback timer', () => {
+  let online: boolean;
+  let answer: () => Promise<number[]>;
+  let asked: boolean[];
+  let list: PagedList<number>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    online = true;
+    asked = [];
+    answer = () => Promise.resolve([]);
+    list = new PagedList<number>(
+      (_page, _size, refresh) => (asked.push(refresh), answer()),
+      () => undefined,
+      { fallbackDelay: 1000, network: { isOnline: () => online } },
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['online', true, 'failed', 'It failed.'],
+    ['offline', false, 'offline', "You're offline."],
+  ])('a failed fresh load with no rows says so at once, %s', async (_case, isOnline, failure, text) => {
+    online = isOnline;
+    answer = () => Promise.reject(new Error('refused'));
+    await list.load();
+    expect([list.status, list.failure, list.disabled]).toEqual(['failed', failure, true]);
+    expect(list.message('Nothing here.', 'It failed.')).toBe(text);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the rows of an earlier load when a fresh one fails; the next load clears the failure', async () => {
+    answer = () => Promise.resolve([1, 2]);
+    await list.load();
+    answer = () => Promise.reject(new Error('refused'));
+    await list.load();
+    expect([list.status, list.rows]).toEqual(['rows', [1, 2]]);
+    answer = () => new Promise(() => undefined);
+    void list.load();
+    expect(list.failure).toBeUndefined();
+  });
+
+  it('starts its timer again at each fresh load, so an old timer never ends a newer load', async () => {
+    answer = () => new Promise(() => undefined);
+    void list.load();
+    vi.advanceTimersByTime(900);
+    void list.load();
+    vi.advanceTimersByTime(900);
+    expect(list.status).toBe('loading');
+    vi.advanceTimersByTime(100);
+    expect(list.status).toBe('empty');
+  });
+
+  it('stop() clears the timer; an answer clears it too', async () => {
+    answer = () => new Promise(() => undefined);
+    void list.load();
+    list.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    answer = () => Promise.resolve([1]);
+    await list.load();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('markFailed says so at once and drops the answer of a load on its way', async () => {
+    let resolve: (rows: number[]) => void = () => undefined;
+    answer = () => new Promise((done) => (resolve = done));
+    void list.load();
+    list.markFailed();
+    resolve([5]);
+    await flush();
+    expect([list.status, list.rows]).toEqual(['failed', []]);
+  });
+
+  it('showRows shows rows at once as page 1, dropping a load on its way', async () => {
+    let resolve: (rows: number[]) => void = () => undefined;
+    answer = () => new Promise((done) => (resolve = done));
+    void list.load();
+    list.showRows([]);
+    expect([list.status, list.disabled, vi.getTimerCount()]).toEqual(['empty', true, 0]);
+    resolve([5]);
+    await flush();
+    expect(list.rows).toEqual([]);
+  });
+
+  it('refresh asks the source afresh and completes the refresher, failed or not', async () => {
+    const pull = fakeTrigger();
+    await list.refresh(pull);
+    answer = () => Promise.reject(new Error('refused'));
+    await list.refresh(pull);
+    expect(asked).toEqual([true, true]);
+    expect(pull.completed).toBe(2);
   });
 });

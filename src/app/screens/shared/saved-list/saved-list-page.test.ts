@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, PopoverController } from '@ionic/angular';
-import { FakeLog, FakeNotices } from '../../../../testing/fakes';
+import { FakeLog, FakeNetworkStatus, FakeNotices } from '../../../../testing/fakes';
 import { FakePlatformReady } from '../../../../testing/home-fakes';
 import { FakeAlertController, FakeIdList, FakeSavedDirectory } from '../../../../testing/saved-list-fakes';
-import { FakePopoverController, makeStation } from '../../../../testing/screen-fakes';
+import { fakeTrigger, FakePopoverController, makeStation } from '../../../../testing/screen-fakes';
 import { RadioService } from '../../../directory/radio.service';
 import type { Station } from '../../../directory/station';
 import { FavoritesService } from '../../../lists/favorites.service';
 import { RecentsService } from '../../../lists/recents.service';
 import { PlayerService } from '../../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
+import { NETWORK_STATUS } from '../../../platform/network/network-status';
 import { NOTICES } from '../../../platform/notices/notices';
 import { PLATFORM_READY } from '../../../platform/ready/platform-ready';
 import { FavoritesPage } from '../../favorites/favorites.page';
@@ -57,8 +58,7 @@ describe.each<[Twin, string, string, string]>([
   let player: { station?: Station; ready(): Promise<void>; play(station: Station): Promise<void> };
 
   const saved = () => (twin === 'favorites' ? favorites : recents);
-  const readiness =
-    twin === 'favorites' ? ['platform ready', 'radio ready', 'player ready', 'favorites ready'] : ['platform ready', 'radio ready', 'player ready'];
+  const readiness = ['platform ready', `${twin} ready`, 'radio ready', 'player ready'];
 
   function create(): SavedListPage {
     return TestBed.runInInjectionContext(() => (twin === 'favorites' ? new FavoritesPage() : new RecentsPage()));
@@ -95,6 +95,7 @@ describe.each<[Twin, string, string, string]>([
     notices.show = (text, length) => (calls.push(`notice ${text}`), show(text, length));
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         { provide: PlayerService, useValue: player },
         { provide: FavoritesService, useValue: favorites },
@@ -135,7 +136,7 @@ describe.each<[Twin, string, string, string]>([
       page.ionViewWillEnter();
       await flush();
       vi.advanceTimersByTime(FALLBACK_DELAY);
-      expect(calls).toEqual(['platform ready', 'radio ready']);
+      expect(calls).toEqual(['platform ready', `${twin} ready`, 'radio ready']);
       expect(page.status).toBe('loading');
       playerReady();
       await flush();
@@ -169,27 +170,64 @@ describe.each<[Twin, string, string, string]>([
       expect(ids(page.stations)).toEqual(['a']);
     });
 
-    it('after a failed lookup shows no rows and lets the timer show the empty block', async () => {
+    it('after a failed lookup with no copy to show, says so at once; "Try again" looks up again', async () => {
       saved().stations = ['a'];
       directory.hold = true;
       const page = await shown();
       directory.held[0].fail();
       await flush();
-      expect(page.status).toBe('loading');
-      vi.advanceTimersByTime(FALLBACK_DELAY);
-      expect(page.status).toBe('empty');
+      expect(page.status).toBe('failed');
+      expect(page.shown.message(page.texts.emptyText, 'Stations could not be loaded.')).toBe('Stations could not be loaded.');
       expect(log.lines).toEqual(['Stations could not be loaded! request failed']);
+      directory.hold = false;
+      directory.known = [station('a')];
+      await page.loadStations();
+      expect(ids(page.stations)).toEqual(['a']);
+    });
+
+    it('with nothing saved shows the empty block at once, before the directory is ready', async () => {
+      saved().stations = [];
+      directory.ready = () => new Promise<void>(() => undefined);
+      const page = create();
+      page.ionViewWillEnter();
+      await flush();
+      expect(page.status).toBe('empty');
+      expect(calls).toEqual(['platform ready', `${twin} ready`]);
+    });
+
+    it('a pull looks the saved ids up again and completes the refresher', async () => {
+      saved().stations = ['a'];
+      directory.known = [station('a')];
+      const page = await shown();
+      calls.length = 0;
+      const pull = fakeTrigger();
+      await page.refresh(pull);
+      expect(calls.filter((call) => call.startsWith('byId'))).toEqual(['byId a']);
+      expect(pull.completed).toBe(1);
+    });
+
+    it('draws 1,000 saved stations 25 at a time as the list scrolls, from one look-up', async () => {
+      const many = Array.from({ length: 1000 }, (_, i) => station(`s${i}`));
+      saved().stations = many.map((row) => row.id);
+      directory.known = many;
+      const page = await shown();
+      expect(page.stations).toHaveLength(25);
+      expect(page.stations[0].id).toBe('s999');
+      const scroll = fakeTrigger();
+      await page.loadMore(scroll);
+      expect(page.stations).toHaveLength(50);
+      expect(scroll.completed).toBe(1);
+      expect(calls.filter((call) => call.startsWith('byId'))).toHaveLength(1);
     });
   });
 
   describe('the copy of the looked-up records', () => {
-    it('keeps each answer, a narrowed one too', async () => {
+    it('keeps the answer of each look-up; typing looks nothing up and keeps nothing new', async () => {
       saved().stations = ['a', 'b'];
       directory.known = [station('a', 'Jazz'), station('b', 'Rock')];
       const page = await shown();
-      page.queryText = 'jazz';
-      await page.updateStations();
-      expect(saved().keptCalls.map(ids)).toEqual([['a', 'b'], ['a']]);
+      await page.search('jazz');
+      expect(saved().keptCalls.map(ids)).toEqual([['a', 'b']]);
     });
 
     it.each([
@@ -216,14 +254,12 @@ describe.each<[Twin, string, string, string]>([
       expect(calls.at(-1)).toBe('play c');
     });
 
-    it('with no copy, or one it cannot read, lets the timer show the empty block', async () => {
+    it('with no copy, or one it cannot read, says so at once', async () => {
       saved().stations = ['a'];
       directory.ready = () => Promise.reject(new Error('offline'));
       recents.keptFailure = favorites.keptFailure = new Error('store read failed');
       const page = await shown();
-      expect(page.status).toBe('loading');
-      vi.advanceTimersByTime(FALLBACK_DELAY);
-      expect(page.status).toBe('empty');
+      expect(page.status).toBe('failed');
       expect(log.lines).toEqual(['Stations could not be loaded! offline', 'Kept stations could not be read! store read failed']);
     });
 
@@ -244,19 +280,32 @@ describe.each<[Twin, string, string, string]>([
   });
 
   describe('search', () => {
-    it('each changed text loads afresh with it, still newest first', async () => {
+    it('each changed text narrows the records already looked up, still newest first, with no request', async () => {
       saved().stations = ['a', 'b', 'c'];
       directory.known = [station('a', 'Jazz One'), station('b', 'Rock'), station('c', 'Jazz Two')];
       const page = await shown();
       calls.length = 0;
-      page.queryText = 'jazz';
-      await page.updateStations();
-      expect(calls).toEqual(['byId a,b,c jazz']);
+      await page.search('jazz');
+      expect(calls).toEqual([]);
       expect(ids(page.stations)).toEqual(['c', 'a']);
 
-      page.queryText = 'zzz';
-      await page.updateStations();
+      await page.search('zzz');
       expect(page.status).toBe('empty');
+      await page.search(null);
+      expect(ids(page.stations)).toEqual(['c', 'b', 'a']);
+      expect(calls).toEqual([]);
+    });
+
+    it('while the look-up fails, a search over no copy says so at once', async () => {
+      saved().stations = ['a'];
+      directory.hold = true;
+      const page = await shown();
+      void page.search('jazz');
+      await flush();
+      expect(page.status).toBe('loading');
+      directory.held[0].fail();
+      await flush();
+      expect(page.status).toBe('failed');
     });
 
     it('drops an answer that comes after a newer load started', async () => {
@@ -366,7 +415,7 @@ describe.each<[Twin, string, string, string]>([
 });
 
 describe('favorites screen readiness', () => {
-  it('starts no load when the favorites cannot be read, and the placeholders still end', async () => {
+  it('starts no load when the favorites cannot be read, and says so at once', async () => {
     vi.useFakeTimers();
     const calls: string[] = [];
     const favorites = new FakeIdList('favorites', calls);
@@ -375,6 +424,7 @@ describe('favorites screen readiness', () => {
     const log = new FakeLog();
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: new FakeNetworkStatus() },
         { provide: RadioService, useValue: directory },
         { provide: PlayerService, useValue: { ready: async () => void calls.push('player ready') } },
         { provide: FavoritesService, useValue: favorites },
@@ -389,10 +439,8 @@ describe('favorites screen readiness', () => {
     page.ionViewWillEnter();
     await flush();
     // The kept rows are tried too, and need the same list.
-    expect(calls).toEqual(['platform ready', 'radio ready', 'player ready', 'favorites ready', 'favorites ready']);
-    expect(page.status).toBe('loading');
-    vi.advanceTimersByTime(FALLBACK_DELAY);
-    expect(page.status).toBe('empty');
+    expect(calls).toEqual(['platform ready', 'favorites ready', 'favorites ready']);
+    expect(page.status).toBe('failed');
     expect(log.lines).toEqual(['Stations could not be loaded! store read failed', 'Kept stations could not be read! store read failed']);
     vi.useRealTimers();
   });

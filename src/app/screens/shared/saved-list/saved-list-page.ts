@@ -1,16 +1,21 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import {
   AlertController,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
   IonTitle,
   IonToolbar,
   type ViewWillEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { RadioService } from '../../../directory/radio.service';
-import { filterItems } from '../../../directory/filter-items';
+import { cutPage, filterItems } from '../../../directory/filter-items';
 import type { Station } from '../../../directory/station';
 import type { StationIdList } from '../../../lists/station-id-list';
 import { PlayerService } from '../../../playback/player.service';
@@ -18,7 +23,7 @@ import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
 import { PLATFORM_READY } from '../../../platform/ready/platform-ready';
 import { HeaderButtons } from '../header-buttons/header-buttons';
-import { endPlaceholdersAfter, type ListStatus } from '../paged-list/paged-list';
+import { completeTrigger, injectPagedList, type ListStatus, type ScrollTrigger } from '../paged-list/paged-list';
 import { stationActions } from '../station-list/station-actions';
 import { StationList } from '../station-list/station-list';
 import { sortStations } from './sort-stations';
@@ -45,106 +50,121 @@ export const SAVED_LIST_IMPORTS = [
   IonButtons,
   IonSearchbar,
   IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   HeaderButtons,
   StationList,
 ];
 
+// A failure already logged where it happened: the list only has to show it.
+class NothingToShow extends Error {}
+
 /**
  * A screen of saved stations (favorites or recents): the saved ids turned into rows through the
- * directory, newest first, narrowed by name, cleared from the menu. One load brings the whole
- * list; there is no paging. When the directory cannot answer, the rows come from the copy of the
+ * directory, newest first, narrowed by name, cleared from the menu. One look-up per appearance
+ * brings the whole list; the search field filters those records, and the rows are drawn 25 at a
+ * time as the user scrolls. When the directory cannot answer, the rows come from the copy of the
  * records the last look-up kept.
  */
 @Directive()
-export abstract class SavedListPage implements ViewWillEnter {
+export abstract class SavedListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly platform = inject(PLATFORM_READY);
   protected readonly radio = inject(RadioService);
   protected readonly player = inject(PlayerService);
   protected readonly notices = inject(NOTICES);
   protected readonly log = inject(DIAGNOSTIC_LOG);
   protected readonly alerts = inject(AlertController);
-  private readonly stationActions = stationActions();
+  protected readonly stationActions = stationActions();
 
-  stations: Station[] = [];
   queryText = '';
-  timeout = false;
+  /** Clear until the saved ids were first read: before that the screen shows nothing, not even placeholders. */
+  idsRead = false;
+
+  /** The rows on show, a page at a time over the records of the last look-up. */
+  readonly shown = injectPagedList<Station>(
+    async (page, size) => cutPage(filterItems(await this.records, this.queryText), page, size),
+    (error) => {
+      if (!(error instanceof NothingToShow)) this.log.error('Stations could not be loaded! ', error);
+    },
+    FALLBACK_DELAY,
+  );
 
   /** The screen's own saved list. */
   protected abstract readonly list: StationIdList;
   abstract readonly texts: SavedListTexts;
 
-  // Numbers the loads: an answer to any but the latest, or one that comes after a clear, is dropped.
-  private generation = 0;
+  // The records of the last look-up, newest first; every keystroke filters these.
+  private records: Promise<Station[]> = Promise.resolve([]);
+
+  get stations(): Station[] {
+    return this.shown.rows;
+  }
 
   get status(): ListStatus {
-    if (this.stations.length > 0) return 'rows';
-    return this.timeout ? 'empty' : 'loading';
+    return this.shown.status;
   }
 
   ionViewWillEnter(): void {
     void this.loadStations();
   }
 
+  ionViewWillLeave(): void {
+    this.shown.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.shown.stop();
+  }
+
   /** At every appearance: readiness, then the whole list again, with the timer that ends the placeholders. */
   async loadStations(): Promise<void> {
     try {
       await this.platform.ready();
+      await this.list.ready();
+      this.idsRead = true;
+      // Nothing saved: the empty block at once, with no wait for the directory.
+      if (this.savedIds().length === 0) {
+        this.showRecords([]);
+        return;
+      }
       await this.radio.ready();
       await this.player.ready();
-      await this.listReady();
     } catch (error) {
-      // The placeholders still give way to the empty block; the next appearance tries again.
+      // The kept rows, or else the failure at once; the next appearance tries again.
       this.log.error('Stations could not be loaded! ', error);
-      void this.showKeptStations(++this.generation);
-      this.startFallbackTimer();
+      this.idsRead = true;
+      this.records = this.keptStations();
+      await this.shown.load();
       return;
     }
-    void this.updateStations();
-    this.startFallbackTimer();
+    await this.updateStations();
   }
 
-  /** The rows afresh from the saved ids: placeholders until the answer, the empty block at once for no ids. */
+  /** The rows afresh from the saved ids: one look-up, placeholders until its answer, the empty block at once for no ids. */
   async updateStations(): Promise<void> {
-    const load = ++this.generation;
-    this.stations = [];
-    this.timeout = false;
-    // A copy: the service's own list may change (a play, a clear) while the answer is on its way.
-    const ids = [...(this.list.getAll() ?? [])];
-    if (ids.length === 0) {
-      this.timeout = true;
-      return;
-    }
-    let answer: Station[];
-    try {
-      answer = await this.radio.getStationsById(ids.join(','), this.queryText);
-    } catch (error) {
-      this.log.error('Stations could not be loaded! ', error);
-      await this.showKeptStations(load);
-      return;
-    }
-    // Kept even when this answer is dropped: the records are no less fresh for it.
-    this.list.keepRecords(answer).catch((error: unknown) => this.log.error('Stations could not be kept! ', error));
-    if (load !== this.generation) return;
-    this.timeout = true;
-    this.stations = this.sortStations(ids, answer);
+    this.records = this.lookUp();
+    await this.shown.load();
   }
 
-  /**
-   * The rows from the copy of the last looked-up records, narrowed by name like an answer; no rows
-   * when there is no copy, and then the fallback timer ends the placeholders.
-   */
-  async showKeptStations(load: number): Promise<void> {
-    let kept: Station[];
+  /** The search field's text: the records already looked up, narrowed; no new look-up. */
+  async search(text: string | null | undefined): Promise<void> {
+    this.queryText = text ?? '';
+    await this.shown.load();
+  }
+
+  loadMore(trigger: ScrollTrigger): Promise<unknown> {
+    return this.shown.loadMore(trigger);
+  }
+
+  /** Pull to refresh: the saved ids looked up again. */
+  async refresh(trigger: ScrollTrigger): Promise<void> {
     try {
-      await this.list.ready();
-      kept = await this.list.keptRecords();
-    } catch (error) {
-      this.log.error('Kept stations could not be read! ', error);
-      return;
+      await this.loadStations();
+    } finally {
+      completeTrigger(trigger, (error) => this.log.error(error));
     }
-    if (load !== this.generation || kept.length === 0) return;
-    const ids = [...(this.list.getAll() ?? [])];
-    this.stations = this.sortStations(ids, filterItems(kept, this.queryText));
   }
 
   sortStations(ids: readonly string[], answer: readonly Station[]): Station[] {
@@ -170,8 +190,7 @@ export abstract class SavedListPage implements ViewWillEnter {
       const { role } = await alert.onDidDismiss();
       if (role !== 'confirm') return;
       await this.list.clear();
-      this.generation++;
-      this.stations = [];
+      this.showRecords([]);
       await this.notices.show(this.texts.clearedNotice, 'short');
     } catch (error) {
       this.log.error('List could not be cleared! ', error);
@@ -187,12 +206,47 @@ export abstract class SavedListPage implements ViewWillEnter {
     return;
   }
 
-  /** What else must be loaded before the list can be read; the recents come with the player. */
-  protected listReady(): Promise<void> {
-    return Promise.resolve();
+  /** The records as they stand now, a removed one gone, with no new look-up. */
+  protected dropRow(id: string): void {
+    this.records = this.records.then((records) => records.filter((row) => row.id !== id));
+    this.shown.rows = this.shown.rows.filter((row) => row.id !== id);
   }
 
-  private startFallbackTimer(): void {
-    endPlaceholdersAfter(FALLBACK_DELAY, this);
+  private showRecords(records: Station[]): void {
+    this.records = Promise.resolve(records);
+    this.shown.showRows(cutPage(filterItems(records, this.queryText), 1, this.shown.pageSize));
+  }
+
+  // A copy: the service's own list may change (a play, a clear) while the answer is on its way.
+  private savedIds(): string[] {
+    return [...(this.list.getAll() ?? [])];
+  }
+
+  private async lookUp(): Promise<Station[]> {
+    const ids = this.savedIds();
+    if (ids.length === 0) return [];
+    let answer: Station[];
+    try {
+      answer = await this.radio.getStationsById(ids.join(','));
+    } catch (error) {
+      this.log.error('Stations could not be loaded! ', error);
+      return this.keptStations();
+    }
+    this.list.keepRecords(answer).catch((error: unknown) => this.log.error('Stations could not be kept! ', error));
+    return this.sortStations(ids, answer);
+  }
+
+  /** The copy of the last looked-up records, newest first; with no copy the list has failed. */
+  private async keptStations(): Promise<Station[]> {
+    let kept: Station[];
+    try {
+      await this.list.ready();
+      kept = await this.list.keptRecords();
+    } catch (error) {
+      this.log.error('Kept stations could not be read! ', error);
+      throw new NothingToShow();
+    }
+    if (kept.length === 0) throw new NothingToShow();
+    return this.sortStations(this.savedIds(), kept);
   }
 }

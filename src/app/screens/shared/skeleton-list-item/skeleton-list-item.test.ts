@@ -12,8 +12,12 @@ class Host {
 
 describe('SkeletonListItem', () => {
   function rows(length?: number): HTMLElement[] {
-    const fixture = TestBed.createComponent(length === undefined ? SkeletonListItem : Host);
-    if (length !== undefined) (fixture.componentInstance as Host).length = length;
+    let fixture;
+    if (length === undefined) fixture = TestBed.createComponent(SkeletonListItem);
+    else {
+      fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.length = length;
+    }
     fixture.detectChanges();
     return [...fixture.nativeElement.querySelectorAll('ion-item')];
   }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/angular';
 
 /** Placeholder rows in the shape of a station row, shown while a list is loading. */
@@ -9,22 +9,12 @@ import { IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/angular
   imports: [IonItem, IonThumbnail, IonLabel, IonSkeletonText],
 })
 export class SkeletonListItem {
-  protected rows: number[] = SkeletonListItem.rowsOf(10);
-  private count = 10;
-
   /** How many rows; anything but a whole number above 0 shows none. */
-  @Input()
-  set length(count: number) {
-    this.count = count;
-    this.rows = SkeletonListItem.rowsOf(count);
-  }
+  readonly length = input(10);
 
-  get length(): number {
-    return this.count;
-  }
-
-  private static rowsOf(count: number): number[] {
+  protected readonly rows = computed(() => {
+    const count = this.length();
     const whole = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
     return Array.from({ length: whole }, (_, index) => index);
-  }
+  });
 }

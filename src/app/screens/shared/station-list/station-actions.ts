@@ -11,6 +11,8 @@ export interface StationActions {
   play(station: Station): Promise<void>;
   /** Opens the options popover; completes once it has closed, with its result (undefined when it could not open). */
   showOptions(event: Event, station: Station): Promise<unknown>;
+  /** The id of the station the player plays now: its record decides, not a row's own flag. */
+  playingId(): string | undefined;
 }
 
 /** The row actions, with the screen's own player, popovers and log. Call it in an injection context. */
@@ -33,6 +35,10 @@ export function stationActions(): StationActions {
         log.error('Station options could not be shown! ', error);
         return undefined;
       }
+    },
+    playingId(): string | undefined {
+      const current = player.station;
+      return current?.isPlaying ? current.id : undefined;
     },
   };
 }

@@ -22,6 +22,7 @@ const stations = (count: number) => Array.from({ length: count }, (_, i) => make
     emptyText="Nothing here."
     [icon]="icon"
     [trackBy]="trackBy"
+    [playingId]="playingId"
     (playStation)="played.push($event)"
     (showOptions)="options.push($event)"
   />`,
@@ -31,6 +32,7 @@ class Host {
   rows: Station[] = [];
   icon = 'heart-outline';
   trackBy: 'index' | 'id' = 'index';
+  playingId?: string;
   played: Station[] = [];
   options: StationOptionsTap[] = [];
 }
@@ -46,7 +48,6 @@ describe('StationList', () => {
 
   beforeEach(() => {
     addIcons({ heartOutline });
-    TestBed.configureTestingModule({ providers: [{ provide: PlayerService, useValue: {} }] });
     fixture = TestBed.createComponent(Host);
     element = fixture.nativeElement as HTMLElement;
   });
@@ -61,6 +62,26 @@ describe('StationList', () => {
     expect(element.querySelectorAll('app-skeleton-list-item ion-item')).toHaveLength(placeholders);
     expect(element.querySelector('.empty h2')?.textContent).toBe(empty ? 'Nothing here.' : undefined);
     if (empty) expect((element.querySelector('.empty ion-icon') as HTMLIonIconElement | null)?.name).toBe('heart-outline');
+  });
+
+  it('a failed list shows its text with "Try again", which it hands on', () => {
+    const retries: number[] = [];
+    fixture.componentInstance.played = [];
+    show({ status: 'failed', rows: [] });
+    expect(element.querySelector('.empty h2')?.textContent).toBe('Nothing here.');
+    expect(element.querySelector('app-skeleton-list-item')).toBeNull();
+    const button = element.querySelector('.empty ion-button.retry') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('Try again');
+    fixture.debugElement.children[0].componentInstance.retry.subscribe(() => retries.push(1));
+    button.click();
+    expect(retries).toEqual([1]);
+    show({ status: 'empty' });
+    expect(element.querySelector('.empty ion-button')).toBeNull();
+  });
+
+  it('marks only the row of the station playing now', () => {
+    show({ status: 'rows', rows: stations(3), playingId: 's1' });
+    expect([...element.querySelectorAll('app-station-row')].map((row) => row.querySelector('img.playicon') !== null)).toEqual([false, true, false]);
   });
 
   it('hands on the row record to play, and the options tap with it', () => {
@@ -92,14 +113,24 @@ describe('stationActions', () => {
   let log: FakeLog;
   let popovers: FakePopoverController;
   let play: (station: Station) => Promise<void>;
+  let playerStation: Station | undefined;
 
   beforeEach(() => {
     log = new FakeLog();
     popovers = new FakePopoverController();
     play = () => Promise.resolve();
+    playerStation = undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: PlayerService, useValue: { play: (station: Station) => play(station) } },
+        {
+          provide: PlayerService,
+          useValue: {
+            play: (record: Station) => play(record),
+            get station() {
+              return playerStation;
+            },
+          },
+        },
         { provide: PopoverController, useValue: popovers.asController() },
         { provide: DIAGNOSTIC_LOG, useValue: log },
       ],
@@ -107,6 +138,15 @@ describe('stationActions', () => {
   });
 
   const actions = () => TestBed.runInInjectionContext(() => stationActions());
+
+  it.each([
+    ['no station is current', undefined, undefined],
+    ['the current station is stopped or still loading', makeStation({ id: 'a', isPlaying: false }), undefined],
+    ['the current station plays', makeStation({ id: 'a', isPlaying: true }), 'a'],
+  ])('the station playing now, when %s: %s', (_case, current, id) => {
+    playerStation = current;
+    expect(actions().playingId()).toBe(id);
+  });
 
   it('logs a failed play instead of failing', async () => {
     play = () => Promise.reject(new Error('no audio'));

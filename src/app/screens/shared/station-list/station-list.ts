@@ -14,8 +14,9 @@ export interface StationOptionsTap {
 }
 
 /**
- * A list of stations in its three states: the station rows, placeholder rows while it waits, or
- * the empty block with the list's text. Default change detection: the rows' records change in place.
+ * A list of stations in its states: the station rows, placeholder rows while it waits, or the
+ * empty block with the list's text (with "Try again" once its loads failed). Default change
+ * detection: the rows' records change in place.
  */
 @Component({
   selector: 'app-station-list',
@@ -26,15 +27,20 @@ export interface StationOptionsTap {
 export class StationList {
   readonly status = input.required<ListStatus>();
   readonly rows = input.required<readonly Station[]>();
+  /** The empty block's text: the list's own, or what went wrong. */
   readonly emptyText = input.required<string>();
   /** The empty block's icon, an ionicons name the screen registers; musical notes unless told. */
   readonly icon = input('musical-notes');
   /** Rows are reused by position; a list of unique stations may follow each station by its id. */
   readonly trackBy = input<'index' | 'id'>('index');
+  /** The id of the station playing now, if any: its row shows the playing indicator. */
+  readonly playingId = input<string | undefined>();
 
   /** The row's own record, for `play` of the player. */
   readonly playStation = output<Station>();
   readonly showOptions = output<StationOptionsTap>();
+  /** "Try again" of a failed list. */
+  readonly retry = output<void>();
 
   constructor() {
     addIcons({ musicalNotes });

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Station } from '../../../directory/station';
-import { PlayerService } from '../../../playback/player.service';
 import { makeStation } from '../../../../testing/screen-fakes';
 import { StationRow } from './station-row';
 
@@ -11,16 +10,21 @@ function station(id: string, changes: Partial<Station> = {}): Station {
 
 @Component({
   imports: [StationRow],
-  template: `<app-station-row [station]="station" (playStation)="played.push($event)" (showOptions)="options.push($event)" />`,
+  template: `<app-station-row
+    [station]="station"
+    [playing]="playing"
+    (playStation)="played.push($event)"
+    (showOptions)="options.push($event)"
+  />`,
 })
 class Host {
   station = station('a');
+  playing = false;
   played: Station[] = [];
   options: Event[] = [];
 }
 
 describe('StationRow', () => {
-  let player: { station?: Station };
   let fixture: ComponentFixture<Host>;
 
   function show(record: Station): HTMLElement {
@@ -32,11 +36,6 @@ describe('StationRow', () => {
 
   const thumbnail = (row: HTMLElement) => row.querySelector('ion-thumbnail img')?.getAttribute('src');
   const lines = (row: HTMLElement) => [...row.querySelectorAll('ion-label > *')].map((line) => line.textContent);
-
-  beforeEach(() => {
-    player = {};
-    TestBed.configureTestingModule({ providers: [{ provide: PlayerService, useValue: player }] });
-  });
 
   it('shows name, address, and bitrate with the language in title case', () => {
     expect(lines(show(station('a', { language: 'english,spanish' })))).toEqual([
@@ -71,29 +70,13 @@ describe('StationRow', () => {
     expect(thumbnail(row)).toBe('https://img.example/c.png');
   });
 
-  it.each([
-    ['no station is current', undefined, false, false],
-    ['another station plays', station('b', { isPlaying: true }), false, false],
-    ['the row is current but stopped', station('a'), true, false],
-    ['the row is current but its start is still loading', station('a'), false, false],
-    ['another record of the row station plays', station('a', { isPlaying: true }), false, true],
-  ])('playing indicator when %s', (_case, current, ownFlag, shown) => {
-    player.station = current;
-    const row = show(station('a', { isPlaying: ownFlag }));
-    const icon = row.querySelector('img.playicon');
-    expect(icon !== null).toBe(shown);
-    if (shown) expect(icon?.getAttribute('src')).toBe('assets/img/playing.gif');
-  });
-
-  it('follows the player as the current station changes', () => {
-    const record = station('a');
-    const row = show(record);
+  it('shows the playing indicator while its list says the row plays, and follows the list', () => {
+    const row = show(station('a'));
     expect(row.querySelector('.playicon')).toBeNull();
-    player.station = record;
-    record.isPlaying = true;
+    fixture.componentInstance.playing = true;
     fixture.detectChanges();
-    expect(row.querySelector('.playicon')).not.toBeNull();
-    player.station = station('b', { isPlaying: true });
+    expect(row.querySelector('img.playicon')?.getAttribute('src')).toBe('assets/img/playing.gif');
+    fixture.componentInstance.playing = false;
     fixture.detectChanges();
     expect(row.querySelector('.playicon')).toBeNull();
   });

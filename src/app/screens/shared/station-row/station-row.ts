@@ -1,10 +1,9 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { Station } from '../../../directory/station';
 import { TitleCasePipe } from '../../../directory/title-case.pipe';
-import { PlayerService } from '../../../playback/player.service';
 
 const APP_ICON = 'assets/img/icon.png';
 
@@ -23,12 +22,13 @@ const APP_ICON = 'assets/img/icon.png';
 })
 export class StationRow {
   readonly station = input.required<Station>();
+  /** Whether the player plays this station now; its list knows. */
+  readonly playing = input(false);
   /** The row's own record, for `play` of the player. */
   readonly playStation = output<Station>();
   /** The tap on the options button. */
   readonly showOptions = output<Event>();
 
-  protected readonly player = inject(PlayerService);
   protected readonly playingIcon = 'assets/img/playing.gif';
   // The address that failed; a row reused for another station tries that station's image.
   private brokenImage?: string;
@@ -44,11 +44,5 @@ export class StationRow {
 
   protected imageFailed(): void {
     this.brokenImage = this.station().image;
-  }
-
-  /** The player's current record decides, not the row's own flag. */
-  protected isPlaying(): boolean {
-    const current = this.player.station;
-    return current !== undefined && current.isPlaying && current.id === this.station().id;
   }
 }
