@@ -109,4 +109,12 @@ export async function openRoute(page: Page, url: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${url}$`));
 }
 
+/** Scrolls a screen's list to its end until it shows `count` rows (they come 25 at a time). */
+export async function scrollUntil(page: Page, screen: string, count: number): Promise<void> {
+  await expect(async () => {
+    await page.locator(`${screen} ion-content`).evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    expect(await page.locator(`${screen} app-station-row`).count()).toBe(count);
+  }).toPass({ timeout: 20_000 });
+}
+
 export { expect };

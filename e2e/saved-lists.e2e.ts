@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test, type Demo } from './fixtures';
+import { expect, scrollUntil, test, type Demo } from './fixtures';
 
 // The home tab lists the Netherlands' 15 stations without locating the device.
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
@@ -16,14 +16,6 @@ const rows = (page: Page, screen: string) => page.locator(`${screen} app-station
 const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 const byUuid = (demo: Demo) => demo.requests().filter((request) => request.path.startsWith('/json/stations/byuuid'));
-
-/** Scrolls the screen's list to its end until it shows `count` rows. */
-async function scrollUntil(page: Page, screen: string, count: number): Promise<void> {
-  await expect(async () => {
-    await page.locator(`${screen} ion-content`).evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    expect(await rows(page, screen).count()).toBe(count);
-  }).toPass({ timeout: 20_000 });
-}
 
 async function addFavoriteFromHome(page: Page, index: number): Promise<string> {
   const row = rows(page, 'app-home').nth(index);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { type DemoStation, expect, test } from './fixtures';
+import { type DemoStation, expect, scrollUntil, test } from './fixtures';
 
 // Opens on the favorites tab; the home tab would locate the device otherwise.
 const AT_FAVORITES = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL', DEFAULT_STATION_VIEW: 'favorite' };
@@ -196,7 +196,7 @@ test.describe('favorites export and import', () => {
       const all = [first, ...thirty].map((s) => s.stationuuid).join(',');
       expect((await writes()).slice(before)).toEqual([all]);
       expect(await storedFavorites(page)).toBe(all);
-      await expect(names(page)).toHaveCount(31);
+      await scrollUntil(page, 'app-favorites', 31);
       expect(byUrlAsked(demo.requests())).toBe(30);
     });
 

@@ -195,6 +195,15 @@ describe.each<[Twin, string, string, string]>([
       expect(calls).toEqual(['platform ready', `${twin} ready`]);
     });
 
+    it('with nothing saved still runs the rest of the readiness chain, which resumes the last station', async () => {
+      saved().stations = [];
+      const page = create();
+      page.ionViewWillEnter();
+      await flush();
+      expect(page.status).toBe('empty');
+      expect(calls).toEqual(readiness);
+    });
+
     it('a pull looks the saved ids up again and completes the refresher', async () => {
       saved().stations = ['a'];
       directory.known = [station('a')];

@@ -127,6 +127,11 @@ export abstract class SavedListPage implements ViewWillEnter, ViewWillLeave, OnD
       // Nothing saved: the empty block at once, with no wait for the directory.
       if (this.savedIds().length === 0) {
         this.showRecords([]);
+        // The rest of the chain still runs, unwaited: it resumes the last station in the mini player.
+        this.radio
+          .ready()
+          .then(() => this.player.ready())
+          .catch((error: unknown) => this.log.error('Stations could not be loaded! ', error));
         return;
       }
       await this.radio.ready();
