@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton, IonProgressBar } from '@ionic/angular';
 import type { ImportProgress } from '../../../lists/import-progress';
 
@@ -10,11 +10,11 @@ import type { ImportProgress } from '../../../lists/import-progress';
   imports: [IonProgressBar, IonButton],
 })
 export class ImportProgressView {
-  // Handed over by the overlay as a property. The record changes in place as answers come; the
-  // template reads it at every redraw.
-  @Input({ required: true }) progress!: ImportProgress;
+  // Handed over by the overlay. The record changes in place as answers come; the template reads
+  // it at every redraw.
+  readonly progress = input.required<ImportProgress>();
 
   protected cancel(): void {
-    this.progress.cancel();
+    this.progress().cancel();
   }
 }
