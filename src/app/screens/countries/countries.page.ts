@@ -23,12 +23,11 @@ import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { EmptyBlock } from '../shared/empty-block/empty-block';
 import { PAGE_SIZE, PagedList, endPlaceholdersAfter, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { Picture } from '../shared/picture/picture';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
 export const FALLBACK_DELAY = 5000;
-
-const APP_ICON = 'assets/img/icon.png';
 
 /**
  * The country picker, opened as a modal by the settings screen: the directory's countries page by
@@ -54,6 +53,7 @@ const APP_ICON = 'assets/img/icon.png';
     IonInfiniteScrollContent,
     SkeletonListItem,
     EmptyBlock,
+    Picture,
   ],
 })
 export class CountriesPage implements OnInit, OnDestroy {
@@ -73,8 +73,6 @@ export class CountriesPage implements OnInit, OnDestroy {
     (error) => this.log.error('Countries could not be loaded! ', error),
   );
 
-  // Flags that failed to load, by code: the app icon stands in for them.
-  private readonly brokenFlags = new Set<string>();
   private fallbackTimer?: ReturnType<typeof setTimeout>;
   private isClosed = false;
 
@@ -123,14 +121,6 @@ export class CountriesPage implements OnInit, OnDestroy {
   protected search(text: string | null | undefined): void {
     this.queryText = text ?? '';
     void this.updateCountries();
-  }
-
-  protected flagOf(country: Country): string {
-    return country.image === '' || this.brokenFlags.has(country.code) ? APP_ICON : country.image;
-  }
-
-  protected flagFailed(country: Country): void {
-    this.brokenFlags.add(country.code);
   }
 
   private async start(): Promise<void> {

@@ -63,7 +63,7 @@ describe('MiniPlayer', () => {
       fixture.detectChanges();
       expect(text('.name')).toBe('');
       expect(text('.state')).toBe('Stopped');
-      expect(picture()).toBe('assets/img/icon.png');
+      expect(picture()).toBe('assets/img/icon.svg');
     });
 
     it('follows the countdown and the station at each redraw', () => {
@@ -90,7 +90,7 @@ describe('MiniPlayer', () => {
       expect(picture()).toBe('https://img.example/broken.png');
       host().querySelector('img')?.dispatchEvent(new Event('error'));
       fixture.detectChanges();
-      expect(picture()).toBe('assets/img/icon.png');
+      expect(picture()).toBe('assets/img/icon.svg');
       // Another station's image is tried again.
       player.station = station({ id: 'st-2', image: 'https://img.example/two.png' });
       fixture.detectChanges();
@@ -100,7 +100,7 @@ describe('MiniPlayer', () => {
     it('shows the app icon for a station without an image', () => {
       player.station = station({ image: '' });
       fixture.detectChanges();
-      expect(picture()).toBe('assets/img/icon.png');
+      expect(picture()).toBe('assets/img/icon.svg');
     });
 
     it('keeps the station name as text, never as markup', () => {

@@ -5,35 +5,27 @@ import { heart, heartOutline, pause, play } from 'ionicons/icons';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
 import { PlayerPage } from '../../screens/player/player.page';
-
-const APP_ICON = 'assets/img/icon.png';
+import { Picture } from '../../screens/shared/picture/picture';
 
 /** The bar between every screen and the tab bar: the current station, its state, favorite and play. */
 @Component({
   selector: 'app-mini-player',
   templateUrl: './mini-player.html',
   styleUrl: './mini-player.scss',
-  imports: [IonButton, IonIcon, IonSpinner],
+  imports: [IonButton, IonIcon, IonSpinner, Picture],
 })
 export class MiniPlayer {
   protected readonly player = inject(PlayerService);
   protected readonly timer = inject(TimerService);
   private readonly modals = inject(ModalController);
 
-  /** The station image that failed to load; the app icon stands in for it. */
-  private failedImage?: string;
   private isOpening = false;
 
   constructor() {
     addIcons({ heart, heartOutline, pause, play });
   }
 
-  // Read at every redraw, once a second while the timer runs: keep these to plain field reads.
-  protected get picture(): string {
-    const image = this.player.station?.image;
-    return image && image !== this.failedImage ? image : APP_ICON;
-  }
-
+  // Read at every redraw, once a second while the timer runs: keep it to plain field reads.
   protected get stateText(): string {
     if (this.timer.isActive) return `Sleep Timer: ${this.timer.remainingTime ?? ''}`;
     return this.player.station?.isPlaying ? 'Playing' : 'Stopped';
@@ -63,9 +55,5 @@ export class MiniPlayer {
 
   favorite(): Promise<void> {
     return this.player.favorite();
-  }
-
-  protected pictureFailed(image: string): void {
-    if (image !== APP_ICON) this.failedImage = image;
   }
 }

@@ -5,8 +5,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import type { Station } from '../../../directory/station';
 import { TitleCasePipe } from '../../../directory/title-case.pipe';
 import { PlayerService } from '../../../playback/player.service';
-
-const APP_ICON = 'assets/img/icon.png';
+import { Picture } from '../picture/picture';
 
 /**
  * One station of a list. The thumbnail and the texts form one button that asks to play the
@@ -19,7 +18,7 @@ const APP_ICON = 'assets/img/icon.png';
   templateUrl: './station-row.html',
   styleUrl: './station-row.scss',
   host: { role: 'listitem' },
-  imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, TitleCasePipe],
+  imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, TitleCasePipe, Picture],
 })
 export class StationRow {
   readonly station = input.required<Station>();
@@ -30,20 +29,9 @@ export class StationRow {
 
   protected readonly player = inject(PlayerService);
   protected readonly playingIcon = 'assets/img/playing.gif';
-  // The address that failed; a row reused for another station tries that station's image.
-  private brokenImage?: string;
 
   constructor() {
     addIcons({ ellipsisVertical });
-  }
-
-  protected thumbnail(): string {
-    const image = this.station().image;
-    return image === '' || image === this.brokenImage ? APP_ICON : image;
-  }
-
-  protected imageFailed(): void {
-    this.brokenImage = this.station().image;
   }
 
   /** The player's current record decides, not the row's own flag. */
