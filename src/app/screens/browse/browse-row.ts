@@ -1,5 +1,8 @@
 import { Component, input, output } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Picture } from '../shared/picture/picture';
 
 /**

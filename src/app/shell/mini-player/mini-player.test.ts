@@ -164,14 +164,15 @@ describe('MiniPlayer', () => {
       expect(openButton().hasAttribute('disabled')).toBe(true);
     });
 
-    it('is a button reached by the keyboard while there is a station', () => {
+    it('is a button reached by the keyboard while there is a station', async () => {
       player.station = station();
       fixture.detectChanges();
       const open = openButton();
       expect(open.tagName).toBe('BUTTON');
       expect(open.hasAttribute('disabled')).toBe(false);
       open.click();
-      expect(modals.created).toEqual([PlayerPage]);
+      // The player screen's code loads on the first tap.
+      await vi.waitFor(() => expect(modals.created).toEqual([PlayerPage]));
     });
 
     it('opens one player for a double tap', async () => {

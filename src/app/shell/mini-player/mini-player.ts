@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, pause, play } from 'ionicons/icons';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
-import { PlayerPage } from '../../screens/player/player.page';
 import { Picture } from '../../screens/shared/picture/picture';
 
 /** The bar between every screen and the tab bar: the current station, its state, favorite and play. */
@@ -37,6 +39,8 @@ export class MiniPlayer {
     if (!this.player.station || this.isOpening) return;
     this.isOpening = true;
     try {
+      // The player screen loads on the first tap: the start bundle stays small.
+      const { PlayerPage } = await import('../../screens/player/player.page');
       // The dialog is named for assistive technology; Ionic puts the label on its dialog element.
       const modal = await this.modals.create({ component: PlayerPage, htmlAttributes: { 'aria-label': 'Player' } });
       await modal.present();
