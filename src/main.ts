@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -9,11 +9,9 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app.root';
-import { APP_UPDATE } from './app/platform/app-update/app-update';
-import { DIAGNOSTIC_LOG } from './app/platform/log/diagnostic-log';
-import { NOTICES } from './app/platform/notices/notices';
 import { providePlatform } from './app/platform/provide-platform';
 import { routes } from './app/app.routes';
+import { watchAppUpdates } from './app/shell/app-updates';
 import { environment } from './environments/environment';
 
 // The font is bundled; its stylesheet is a build setting.
@@ -33,17 +31,10 @@ bootstrapApplication(AppRoot, {
     providePlatform(),
     // Only optimized web builds: the phone's web view serves the files itself, and under the dev
     // server a worker would keep serving an old build.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:10000',
     }),
-    provideAppInitializer(() => {
-      const notices = inject(NOTICES);
-      const log = inject(DIAGNOSTIC_LOG);
-      // Told, never forced: the playing stream goes on, and the next start brings the new version.
-      inject(APP_UPDATE).onVersionReady(() => {
-        notices.show('A new version is ready. Restart to use it.', 'long').catch((error) => log.error('Update notice failed! ', error));
-      });
-    }),
+    provideAppInitializer(watchAppUpdates),
   ],
 }).catch((error) => console.error('The app could not be started! ', error));
