@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TARGET_GZIP = 190 * 1024;
+const TARGET_GZIP = 175 * 1024;
 const BARE_TABS_APP_GZIP = 192 * 1024;
 
 const out = mkdtempSync(join(tmpdir(), 'orvanta-bundle-'));
