@@ -55,10 +55,13 @@ async function launch(profile) {
   return { port, close: () => child.kill() };
 }
 
+let version = '';
+
 async function audit(port, url) {
   const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id) => lhr.audits[id].numericValue;
+  version = lhr.lighthouseVersion;
   return {
     score: Math.round(lhr.categories.performance.score * 100),
     lcp: value('largest-contentful-paint'),
@@ -106,7 +109,7 @@ try {
     table.push([label, format(ours[key]), format(theirs[key]), compare(ours[key], theirs[key]), TARGETS[key] ?? '']);
   }
   const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
-  console.log(`Lighthouse ${lighthouse.version ?? ''} performance, mobile, simulated throttling; medians of ${RUNS} runs each`.replace('  ', ' '));
+  console.log(`Lighthouse ${version} performance, mobile, simulated throttling; medians of ${RUNS} runs each`);
   for (const row of table) console.log(`  ${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}`);
   const scores = (side) => results[side].map((run) => run.score).join(', ');
   console.log(`Scores of the runs: app ${scores('app')}; bare tabs app ${scores('bare')}`);
