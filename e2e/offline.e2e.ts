@@ -109,11 +109,13 @@ test.describe('installed web app', () => {
     const [a, b, c] = demo.data.stations;
     await launch({ ...LOCAL, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}`, RECENT_STATIONS: c.stationuuid });
     await expect(page.locator('app-home app-station-row').first()).toBeVisible();
+    // The worker holds the start files before the tabs are opened: until then the start-up's own
+    // last step (the start view) may still be waiting on one of them, and it would undo a tap.
+    await shellCached(page);
     await page.locator('ion-tab-button[tab="favorites"]').click();
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
     await page.locator('ion-tab-button[tab="recents"]').click();
     await expect(names(page, 'app-recents')).toHaveText([c.name]);
-    await shellCached(page);
 
     // Nothing of the directory, no stream and no station picture is kept.
     const kept = await cachedAddresses(page);
