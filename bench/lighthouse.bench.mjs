@@ -52,7 +52,15 @@ async function launch(profile) {
     });
     child.on('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${text}`)));
   });
-  return { port, close: () => child.kill() };
+  // Chromium still writes its profile while it ends: the folder goes only once it has.
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    port,
+    close: () => {
+      child.kill();
+      return ended;
+    },
+  };
 }
 
 let version = '';
@@ -114,7 +122,7 @@ try {
   const scores = (side) => results[side].map((run) => run.score).join(', ');
   console.log(`Scores of the runs: app ${scores('app')}; bare tabs app ${scores('bare')}`);
 } finally {
-  chromium?.close();
+  await chromium?.close();
   for (const server of servers) await server.close();
   rmSync(out, { recursive: true, force: true });
 }
