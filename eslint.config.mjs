@@ -41,6 +41,13 @@ export default defineConfig(
     },
   },
   {
+    // Ionic's own components look for their tab frame by its tag name, so it keeps Ionic's name.
+    files: ['src/app/shell/tabs/tab-stacks.ts'],
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

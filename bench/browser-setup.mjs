@@ -36,3 +36,14 @@ export function demoAppDir(out) {
   if (build.status !== 0) throw new Error('The demo build failed');
   return join(out, 'browser');
 }
+
+/** The bare Ionic tabs app of bench/bare-tabs/, built afresh into `out` with this project's node_modules. */
+export function bareTabsAppDir(out) {
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const build = spawnSync(npx, ['ng', 'build', '--output-path', out, '--progress=false'], {
+    cwd: join(import.meta.dirname, 'bare-tabs'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('The bare tabs app did not build');
+  return join(out, 'browser');
+}

@@ -1,12 +1,13 @@
 // Start bundle: the JS and CSS that index.html loads at start, with their static imports,
 // of a fresh production build. Lazy chunks (screens, services, the geocoder) are not counted.
+// Also what the service worker fetches at its install (the prefetched group) and what it leaves lazy.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TARGET_GZIP = 190 * 1024;
+const TARGET_GZIP = 175 * 1024;
 const BARE_TABS_APP_GZIP = 192 * 1024;
 
 const out = mkdtempSync(join(tmpdir(), 'orvanta-bundle-'));
@@ -54,6 +55,19 @@ try {
   console.log(`Initial JS+CSS: ${kb(raw)} raw, ${kb(gzip)} gzip`);
   console.log(`Target: at most ${kb(TARGET_GZIP)} gzip; ratio to target ${(gzip / TARGET_GZIP).toFixed(2)}`);
   console.log(`Ratio to a bare tabs app of the same stack (${kb(BARE_TABS_APP_GZIP)}): ${(gzip / BARE_TABS_APP_GZIP).toFixed(2)}`);
+
+  // What the service worker fetches at its install, beside what it leaves until first used.
+  const worker = JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8'));
+  for (const group of worker.assetGroups) {
+    let groupRaw = 0;
+    let groupGzip = 0;
+    for (const url of group.urls) {
+      const bytes = readFileSync(join(root, url));
+      groupRaw += bytes.length;
+      groupGzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    console.log(`Service worker group "${group.name}" (${group.installMode}): ${group.urls.length} files, ${kb(groupRaw)} raw, ${kb(groupGzip)} gzip`);
+  }
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

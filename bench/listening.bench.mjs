@@ -66,54 +66,59 @@ try {
 
   // Tap to playing: from the tap on a row until the audio element's time advances, against a bare
   // element started on the same stream. The app's stream is paused before the bare one starts.
+  async function tapToPlaying(page) {
+    // The tap's own time stamp, on the page's clock: Playwright's way to the click is not counted.
+    await page.evaluate(() => document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true }));
+    const tapped = [];
+    const bare = [];
+    for (let run = 0; run < RUNS; run++) {
+      const previous = await page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
+      await page.evaluate((before) => {
+        const audio = document.querySelector('audio');
+        // A new source starts at 0: its time moving on is the new stream heard. Both sides poll
+        // every few milliseconds; animation frames would round to 16 ms.
+        window.__advanced = new Promise((resolve) => {
+          const check = () =>
+            audio.getAttribute('src') !== before && !audio.paused && audio.currentTime > 0 ? resolve(performance.now()) : setTimeout(check, 1);
+          check();
+        });
+      }, previous);
+      await page.locator(ROW).nth(run).locator('ion-label').click();
+      const [tapAt, advanced] = await page.evaluate(async () => [window.__tapAt, await window.__advanced]);
+      tapped.push(advanced - tapAt);
+      // The play interstitial follows the click report; close it so the next row can be tapped.
+      await page.locator(`${PLAY_AD} .ad-preview-close`).click({ timeout: 15_000 });
+      const source = await page.evaluate(() => {
+        const audio = document.querySelector('audio');
+        // As the system pauses it: the app shows stopped and asks for no ad.
+        audio.pause();
+        return audio.src;
+      });
+      bare.push(
+        await page.evaluate(async (src) => {
+          const audio = new Audio();
+          const start = performance.now();
+          audio.src = src;
+          await audio.play();
+          await new Promise((resolve) => {
+            const check = () => (audio.currentTime > 0 ? resolve() : setTimeout(check, 1));
+            check();
+          });
+          const took = performance.now() - start;
+          audio.pause();
+          audio.removeAttribute('src');
+          audio.load();
+          return took;
+        }, source),
+      );
+    }
+    return { tapped, bare };
+  }
+
   const { context, page } = await open(demo, 'DE');
   await page.goto(demo.url);
   await page.waitForSelector(ROW);
-  // The tap's own time stamp, on the page's clock: Playwright's way to the click is not counted.
-  await page.evaluate(() => document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true }));
-  const tapped = [];
-  const bare = [];
-  for (let run = 0; run < RUNS; run++) {
-    const previous = await page.evaluate(() => document.querySelector('audio')?.getAttribute('src') ?? null);
-    await page.evaluate((before) => {
-      const audio = document.querySelector('audio');
-      // A new source starts at 0: its time moving on is the new stream heard. Both sides poll
-      // every few milliseconds; animation frames would round to 16 ms.
-      window.__advanced = new Promise((resolve) => {
-        const check = () =>
-          audio.getAttribute('src') !== before && !audio.paused && audio.currentTime > 0 ? resolve(performance.now()) : setTimeout(check, 1);
-        check();
-      });
-    }, previous);
-    await page.locator(ROW).nth(run).locator('ion-label').click();
-    const [tapAt, advanced] = await page.evaluate(async () => [window.__tapAt, await window.__advanced]);
-    tapped.push(advanced - tapAt);
-    // The play interstitial follows the click report; close it so the next row can be tapped.
-    await page.locator(`${PLAY_AD} .ad-preview-close`).click({ timeout: 15_000 });
-    const source = await page.evaluate(() => {
-      const audio = document.querySelector('audio');
-      // As the system pauses it: the app shows stopped and asks for no ad.
-      audio.pause();
-      return audio.src;
-    });
-    bare.push(
-      await page.evaluate(async (src) => {
-        const audio = new Audio();
-        const start = performance.now();
-        audio.src = src;
-        await audio.play();
-        await new Promise((resolve) => {
-          const check = () => (audio.currentTime > 0 ? resolve() : setTimeout(check, 1));
-          check();
-        });
-        const took = performance.now() - start;
-        audio.pause();
-        audio.removeAttribute('src');
-        audio.load();
-        return took;
-      }, source),
-    );
-  }
+  const { tapped, bare } = await tapToPlaying(page);
   await context.close();
   const ratio = median(tapped) / median(bare);
   console.log(
@@ -121,6 +126,32 @@ try {
       `bare audio element ${ms(median(bare))} (${spread(bare)}); ${RUNS} runs each`,
   );
   console.log(`Ratio ${ratio.toFixed(2)} (target at most ${TAP_RATIO_TARGET})`);
+
+  // The same with the app's service worker in control: a browser that trusts the demo's
+  // certificate registers it, and the second load runs under it.
+  const trusting = await launchChromium(['--ignore-certificate-errors']);
+  try {
+    const workerContext = await trusting.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+    await workerContext.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.LOCATE_ON_STARTUP', 'false');
+      localStorage.setItem('CapacitorStorage.LOCAL_COUNTRY_CODE', 'DE');
+    });
+    const workerPage = await workerContext.newPage();
+    await workerPage.goto(demo.url);
+    await workerPage.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await workerPage.reload();
+    await workerPage.waitForSelector(ROW);
+    const controlled = await workerPage.evaluate(() => navigator.serviceWorker.controller !== null);
+    const withWorker = await tapToPlaying(workerPage);
+    await workerContext.close();
+    console.log(
+      `Tap to playing with the service worker in control${controlled ? '' : ' (it did not take control)'}: median ${ms(median(withWorker.tapped))} ` +
+        `(${spread(withWorker.tapped)}); without it ${ms(median(tapped))}; bare audio element ${ms(median(withWorker.bare))}; ` +
+        `ratio to without ${(median(withWorker.tapped) / median(tapped)).toFixed(2)}, to bare ${(median(withWorker.tapped) / median(withWorker.bare)).toFixed(2)}`,
+    );
+  } finally {
+    await trusting.close();
+  }
 
   // Memory: the largest country of a 50,000-station directory listed at home, then ten more pages.
   const big = await startDemoServer({ port: 0, appDir, stations: 50000 });

@@ -10,6 +10,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { generateData, DEFAULT_SEED, DEFAULT_STATION_COUNT } from './data.mjs';
 import { Directory, BadRequest, addBodyParameters, decode, parseQuery } from './directory.mjs';
 import { createStreams } from './streams.mjs';
@@ -336,14 +337,23 @@ async function sendFile(req, res, file) {
   send(res, 200, type, body, extra);
 }
 
+// Text compresses as a real web host and the real directory send it, so measured bytes are real ones.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+const MIN_COMPRESSED_BYTES = 1024;
+
 function send(res, status, type, body, extra = {}) {
+  const accepts = /\bgzip\b/.test(res.req?.headers['accept-encoding'] ?? '');
+  const compress = accepts && COMPRESSIBLE.test(type) && Buffer.byteLength(body) >= MIN_COMPRESSED_BYTES;
+  const sent = compress ? gzipSync(body) : body;
   res.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': Buffer.byteLength(sent),
     'Access-Control-Allow-Origin': '*',
+    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
+    ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
     ...extra,
   });
-  res.end(body);
+  res.end(sent);
 }
 
 function escapeHtml(text) {

@@ -10,6 +10,9 @@ test.use(WITH_SERVICE_WORKER);
 
 // The home tab lists the Netherlands' stations without locating the device.
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
+// The longest wait for a stream to start, and for one directory answer (the build settings).
+const STREAM_DEADLINE_MS = 15_000;
+const REQUEST_DEADLINE_MS = 10_000;
 
 const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
 
@@ -104,11 +107,13 @@ test.describe('installed web app', () => {
     const [a, b, c] = demo.data.stations;
     await launch({ ...LOCAL, FAVORITE_STATIONS: `${a.stationuuid},${b.stationuuid}`, RECENT_STATIONS: c.stationuuid });
     await expect(page.locator('app-home app-station-row').first()).toBeVisible();
+    // The worker holds the start files before the tabs are opened: until then the start-up's own
+    // last step (the start view) may still be waiting on one of them, and it would undo a tap.
+    await shellCached(page);
     await page.locator('ion-tab-button[tab="favorites"]').click();
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
     await page.locator('ion-tab-button[tab="recents"]').click();
     await expect(names(page, 'app-recents')).toHaveText([c.name]);
-    await shellCached(page);
 
     // Nothing of the directory, no stream and no station picture is kept.
     const kept = await cachedAddresses(page);
@@ -138,6 +143,62 @@ test.describe('installed web app', () => {
 
     // Not one request got out.
     expect(demo.requests()).toEqual([]);
+  });
+
+  test('with the worker in control, it answers no directory or stream request, and hanging ones end at their deadlines', async ({
+    launch,
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    const miniPlayer = page.locator('app-mini-player');
+    await launch(LOCAL);
+    await shellCached(page);
+    // From the next start on, the last station is the one whose stream never answers, and the home
+    // screen starts it.
+    await page.evaluate((id) => {
+      localStorage.setItem('CapacitorStorage.RECENT_STATIONS', id);
+      localStorage.setItem('CapacitorStorage.PLAY_LAST_STATION', 'true');
+    }, demo.data.special['hangingStream']);
+
+    const outside = (url: string) => /^\/(json|streams)\//.test(new URL(url).pathname);
+    const fetchedByWorker: string[] = [];
+    const answeredByWorker: string[] = [];
+    const given: string[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker() && outside(request.url())) fetchedByWorker.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (response.fromServiceWorker() && outside(response.url())) answeredByWorker.push(response.url());
+    });
+    page.on('requestfailed', (request) => {
+      if (outside(request.url())) given.push(new URL(request.url()).pathname);
+    });
+
+    // The second load, with the worker in control.
+    demo.reset();
+    await page.clock.install();
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(miniPlayer.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.networkState)).toBe(2);
+    await page.clock.fastForward(STREAM_DEADLINE_MS);
+    await expect(page.getByText('Stream could not be played!')).toBeVisible();
+    // The element let go of its connection: nothing in between holds it open.
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.networkState)).not.toBe(2);
+    await expect(miniPlayer.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+
+    // A look-up that never answers: the app gives it up at its deadline.
+    demo.failHost('localhost', 'hang');
+    const asked = demo.requests().length;
+    await page.locator('ion-tab-button[tab="browse"]').click();
+    await expect.poll(() => demo.requests().length).toBeGreaterThan(asked);
+    await page.clock.fastForward(REQUEST_DEADLINE_MS);
+    await expect.poll(() => given.filter((path) => path.startsWith('/json/')).length).toBeGreaterThan(0);
+
+    expect(answeredByWorker).toEqual([]);
+    expect(fetchedByWorker).toEqual([]);
   });
 
   test.describe('a new version', () => {

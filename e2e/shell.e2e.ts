@@ -82,7 +82,7 @@ test.describe('mini player', () => {
     await expect(mini).toBeVisible();
     await expect(mini.locator('.state')).toHaveText('Stopped');
     await expect(mini.locator('.name')).toHaveText('');
-    await expect(mini.locator('img')).toHaveAttribute('src', 'assets/img/icon.png');
+    await expect(mini.locator('img')).toHaveAttribute('src', 'assets/img/icon.svg');
     await expect(mini.getByRole('button', { name: 'Open player' })).toBeDisabled();
     await expect(mini.getByRole('button', { name: 'Add to favorites' })).toBeDisabled();
     await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeDisabled();

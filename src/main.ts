@@ -9,11 +9,10 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app.root';
-import { APP_UPDATE } from './app/platform/app-update/app-update';
 import { DIAGNOSTIC_LOG } from './app/platform/log/diagnostic-log';
-import { NOTICES } from './app/platform/notices/notices';
 import { providePlatform } from './app/platform/provide-platform';
 import { routes } from './app/app.routes';
+import { watchAppUpdates } from './app/shell/app-updates';
 import { environment } from './environments/environment';
 
 // The font is bundled; its stylesheet is a build setting.
@@ -34,18 +33,11 @@ bootstrapApplication(AppRoot, {
     providePlatform(environment),
     // Only optimized web builds: the phone's web view serves the files itself, and under the dev
     // server a worker would keep serving an old build.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:10000',
     }),
-    provideAppInitializer(() => {
-      const notices = inject(NOTICES);
-      const log = inject(DIAGNOSTIC_LOG);
-      // Told, never forced: the playing stream goes on, and the next start brings the new version.
-      inject(APP_UPDATE).onVersionReady(() => {
-        notices.show('A new version is ready. Restart to use it.', 'long').catch((error) => log.error('Update notice failed! ', error));
-      });
-    }),
+    provideAppInitializer(watchAppUpdates),
     // Follows the player from the start, so the lock screen learns the song without the player
     // screen; a chunk of its own, fetched after the start, keeps it out of the start bundle.
     provideAppInitializer(() => {

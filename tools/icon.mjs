@@ -1,11 +1,14 @@
 // Draws the app icon, src/assets/img/icon.png (512 x 512): a violet-to-magenta
-// rounded square with a white broadcast symbol, a dot between two pairs of arcs.
+// rounded square with a white broadcast symbol, a dot between two pairs of arcs. The same
+// drawing as src/assets/img/icon.svg, about 1 KB and sharp at any size and pixel density: the
+// picture that stands in for a missing station or browse picture in rows and the mini player.
 // Run: node tools/icon.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const OUT = fileURLToPath(new URL('../src/assets/img/icon.png', import.meta.url));
+const OUT_SVG = fileURLToPath(new URL('../src/assets/img/icon.svg', import.meta.url));
 const SIZE = 512;
 const C = SIZE / 2;
 
@@ -47,3 +50,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${S
 const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
 writeFileSync(OUT, png);
 console.log(`wrote ${OUT}, ${png.length} bytes`);
+// Shown at 40-64 px: the markup without its indentation is all it takes.
+const small = `${svg.replace(/\n\s*/g, '')}\n`;
+writeFileSync(OUT_SVG, small);
+console.log(`wrote ${OUT_SVG}, ${small.length} bytes`);

@@ -2,7 +2,8 @@
 // src/assets/icons/icon-192.png and icon-512.png as they are, maskable-512.png on a full square of
 // the icon's own gradient (a mask may cut anything outside the middle 80 %, and the icon's
 // symbol stays inside it), and apple-touch-icon.png (180 x 180, also on the full square: iOS
-// rounds the corners itself and fills transparency with black).
+// rounds the corners itself and fills transparency with black), and favicon-48.png, the page's
+// icon in the browser's tab bar.
 // Run: node tools/web-icons.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +35,7 @@ const files = [
   ['icon-512.png', 512, false],
   ['maskable-512.png', 512, true],
   ['apple-touch-icon.png', 180, true],
+  ['favicon-48.png', 48, false],
 ];
 
 mkdirSync(OUT, { recursive: true });

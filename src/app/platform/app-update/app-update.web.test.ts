@@ -1,10 +1,11 @@
-import type { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { ServiceWorkerUpdate } from './app-update.web';
 
 function worker(isEnabled: boolean) {
   const versionUpdates = new Subject<VersionEvent>();
-  return { versionUpdates, updates: { isEnabled, versionUpdates } as unknown as SwUpdate };
+  const unrecoverable = new Subject<UnrecoverableStateEvent>();
+  return { versionUpdates, unrecoverable, updates: { isEnabled, versionUpdates, unrecoverable } as unknown as SwUpdate };
 }
 
 const version = { hash: 'h', appData: {} };
@@ -23,9 +24,24 @@ describe('ServiceWorkerUpdate', () => {
   });
 
   it('does not listen where no service worker is registered', () => {
-    const { versionUpdates, updates } = worker(false);
+    const { versionUpdates, unrecoverable, updates } = worker(false);
     const listener = vi.fn();
-    new ServiceWorkerUpdate(updates).onVersionReady(listener);
+    const update = new ServiceWorkerUpdate(updates);
+    update.onVersionReady(listener);
+    update.onBroken(listener);
     expect(versionUpdates.observed).toBe(false);
+    expect(unrecoverable.observed).toBe(false);
+  });
+
+  it('calls back when the running version cannot be served any more, and reloads where it is told', () => {
+    const { unrecoverable, updates } = worker(true);
+    const location = { assign: vi.fn() };
+    const update = new ServiceWorkerUpdate(updates, location);
+    const listener = vi.fn();
+    update.onBroken(listener);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    update.reload('/favorites');
+    expect(location.assign).toHaveBeenCalledWith('/favorites');
   });
 });

@@ -6,7 +6,10 @@ import type { AppUpdate } from './app-update';
  * never reports anything: the stores update the phone app.
  */
 export class ServiceWorkerUpdate implements AppUpdate {
-  constructor(private readonly updates: SwUpdate) {}
+  constructor(
+    private readonly updates: SwUpdate,
+    private readonly location: Pick<Location, 'assign'> = window.location,
+  ) {}
 
   onVersionReady(listener: () => void): void {
     if (!this.updates.isEnabled) return;
@@ -14,5 +17,14 @@ export class ServiceWorkerUpdate implements AppUpdate {
     this.updates.versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') listener();
     });
+  }
+
+  onBroken(listener: () => void): void {
+    if (!this.updates.isEnabled) return;
+    this.updates.unrecoverable.subscribe(() => listener());
+  }
+
+  reload(url: string): void {
+    this.location.assign(url);
   }
 }

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { NoticeLength, Notices } from './notices';
 
 const DURATION: Record<NoticeLength, number> = { short: 2000, long: 3500 };

@@ -1,7 +1,9 @@
 import { Component, input, output } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
-
-const APP_ICON = 'assets/img/icon.png';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { Picture } from '../shared/picture/picture';
 
 /**
  * One country, genre or language of the browse lists: a button with its image, its name and its
@@ -12,7 +14,7 @@ const APP_ICON = 'assets/img/icon.png';
   templateUrl: './browse-row.html',
   styleUrl: './browse-row.scss',
   host: { role: 'listitem' },
-  imports: [IonItem, IonAvatar, IonThumbnail, IonLabel],
+  imports: [IonItem, IonAvatar, IonThumbnail, IonLabel, Picture],
 })
 export class BrowseRow {
   /** Image address; absent or broken shows the app icon. */
@@ -23,16 +25,4 @@ export class BrowseRow {
   readonly name = input.required<string>();
   readonly stations = input.required<number>();
   readonly opened = output<void>();
-
-  // The address that failed; a row reused for another record tries that record's image.
-  private brokenImage?: string;
-
-  protected picture(): string {
-    const image = this.image();
-    return image === undefined || image === '' || image === this.brokenImage ? APP_ICON : image;
-  }
-
-  protected imageFailed(): void {
-    this.brokenImage = this.image();
-  }
 }

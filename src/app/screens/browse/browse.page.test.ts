@@ -337,10 +337,10 @@ describe('BrowsePage', () => {
       page.segments.select('genres');
       redraw();
       const images = () => [...element.querySelectorAll('app-browse-row img')].map((image) => image.getAttribute('src'));
-      expect(images()).toEqual(['https://placeholder.test/rock.png', 'assets/img/icon.png']);
+      expect(images()).toEqual(['https://placeholder.test/rock.png', 'assets/img/icon.svg']);
       element.querySelector('app-browse-row img')?.dispatchEvent(new Event('error'));
       redraw();
-      expect(images()).toEqual(['assets/img/icon.png', 'assets/img/icon.png']);
+      expect(images()).toEqual(['assets/img/icon.svg', 'assets/img/icon.svg']);
     });
 
     it('a tap on a row opens its stations', async () => {

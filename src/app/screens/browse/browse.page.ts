@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, flagOutline, musicalNote } from 'ionicons/icons';
 import type { Country } from '../../directory/country';

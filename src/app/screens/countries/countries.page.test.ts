@@ -204,7 +204,7 @@ describe('CountriesPage', () => {
       const image = element.querySelector('img');
       image?.dispatchEvent(new Event('error'));
       redraw();
-      expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/icon.png');
+      expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/icon.svg');
       (element.querySelectorAll('ion-item')[1] as HTMLElement).click();
       await flush();
       expect(modals.dismissed).toEqual([page.countries[1]]);

@@ -1,22 +1,20 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, flag, location } from 'ionicons/icons';
 import type { Country } from '../../directory/country';
@@ -25,12 +23,11 @@ import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { EmptyBlock } from '../shared/empty-block/empty-block';
 import { PAGE_SIZE, completeTrigger, injectPagedList, type ScrollTrigger } from '../shared/paged-list/paged-list';
+import { Picture } from '../shared/picture/picture';
 import { SkeletonListItem } from '../shared/skeleton-list-item/skeleton-list-item';
 
 /** Until then, an empty list shows placeholder rows; after it, its empty text. */
 export const FALLBACK_DELAY = 5000;
-
-const APP_ICON = 'assets/img/icon.png';
 
 /**
  * The country picker, opened as a modal by the settings screen: the directory's countries page by
@@ -41,6 +38,7 @@ const APP_ICON = 'assets/img/icon.png';
   templateUrl: './countries.page.html',
   styleUrl: './countries.page.scss',
   imports: [
+    Picture,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,8 +76,6 @@ export class CountriesPage implements OnInit, OnDestroy {
     FALLBACK_DELAY,
   );
 
-  // Flags that failed to load, by code: the app icon stands in for them.
-  private readonly brokenFlags = new Set<string>();
   private isClosed = false;
   // Set once the directory got ready; until then a search, a pull or "Try again" runs the start again.
   private isReady = false;
@@ -143,14 +139,6 @@ export class CountriesPage implements OnInit, OnDestroy {
   protected search(text: string | null | undefined): void {
     this.queryText = text ?? '';
     void this.updateCountries();
-  }
-
-  protected flagOf(country: Country): string {
-    return country.image === '' || this.brokenFlags.has(country.code) ? APP_ICON : country.image;
-  }
-
-  protected flagFailed(country: Country): void {
-    this.brokenFlags.add(country.code);
   }
 
   private async start(): Promise<void> {

@@ -1,6 +1,8 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonRouterOutlet, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PersistedKey, readFlag } from '../../core/persisted-keys';
 import { StorageService } from '../../core/storage.service';
 import { RadioService } from '../../directory/radio.service';

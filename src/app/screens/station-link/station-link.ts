@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RadioService } from '../../directory/radio.service';
 import { isStorableId } from '../../lists/id-list';
 import { PlayerService } from '../../playback/player.service';

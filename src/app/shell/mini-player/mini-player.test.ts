@@ -76,7 +76,7 @@ describe('MiniPlayer', () => {
       fixture.detectChanges();
       expect(text('.name')).toBe('');
       expect(text('.state')).toBe('Stopped');
-      expect(picture()).toBe('assets/img/icon.png');
+      expect(picture()).toBe('assets/img/icon.svg');
     });
 
     it('follows the countdown and the station at each redraw', () => {
@@ -103,7 +103,7 @@ describe('MiniPlayer', () => {
       expect(picture()).toBe('https://img.example/broken.png');
       host().querySelector('img')?.dispatchEvent(new Event('error'));
       fixture.detectChanges();
-      expect(picture()).toBe('assets/img/icon.png');
+      expect(picture()).toBe('assets/img/icon.svg');
       // Another station's image is tried again.
       player.station = station({ id: 'st-2', image: 'https://img.example/two.png' });
       fixture.detectChanges();
@@ -113,7 +113,7 @@ describe('MiniPlayer', () => {
     it('shows the app icon for a station without an image', () => {
       player.station = station({ image: '' });
       fixture.detectChanges();
-      expect(picture()).toBe('assets/img/icon.png');
+      expect(picture()).toBe('assets/img/icon.svg');
     });
 
     it('keeps the station name as text, never as markup', () => {
@@ -178,14 +178,15 @@ describe('MiniPlayer', () => {
       expect(openButton().hasAttribute('disabled')).toBe(true);
     });
 
-    it('is a button reached by the keyboard while there is a station', () => {
+    it('is a button reached by the keyboard while there is a station', async () => {
       player.station = station();
       fixture.detectChanges();
       const open = openButton();
       expect(open.tagName).toBe('BUTTON');
       expect(open.hasAttribute('disabled')).toBe(false);
       open.click();
-      expect(modals.created).toEqual([PlayerPage]);
+      // The player screen's code loads on the first tap.
+      await vi.waitFor(() => expect(modals.created).toEqual([PlayerPage]));
     });
 
     it('opens one player for a double tap', async () => {

@@ -1,39 +1,33 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, pause, play } from 'ionicons/icons';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
-import { PlayerPage } from '../../screens/player/player.page';
-
-const APP_ICON = 'assets/img/icon.png';
+import { Picture } from '../../screens/shared/picture/picture';
 
 /** The bar between every screen and the tab bar: the current station, its state, favorite and play. */
 @Component({
   selector: 'app-mini-player',
   templateUrl: './mini-player.html',
   styleUrl: './mini-player.scss',
-  imports: [IonButton, IonIcon, IonSpinner],
+  imports: [IonButton, IonIcon, IonSpinner, Picture],
 })
 export class MiniPlayer {
   protected readonly player = inject(PlayerService);
   protected readonly timer = inject(TimerService);
   private readonly modals = inject(ModalController);
 
-  /** The station image that failed to load; the app icon stands in for it. */
-  private failedImage?: string;
   private isOpening = false;
 
   constructor() {
     addIcons({ heart, heartOutline, pause, play });
   }
 
-  // Read at every redraw, once a second while the timer runs: keep these to plain field reads.
-  protected get picture(): string {
-    const image = this.player.state().station?.image;
-    return image && image !== this.failedImage ? image : APP_ICON;
-  }
-
+  // Read at every redraw, once a second while the timer runs: keep it to plain field reads.
   protected get stateText(): string {
     const { status } = this.player.state();
     // Never "Stopped" beside a spinner, nor "Playing" over silence.
@@ -49,6 +43,8 @@ export class MiniPlayer {
     if (!this.player.state().station || this.isOpening) return;
     this.isOpening = true;
     try {
+      // The player screen loads on the first tap: the start bundle stays small.
+      const { PlayerPage } = await import('../../screens/player/player.page');
       // The dialog is named for assistive technology; Ionic puts the label on its dialog element.
       const modal = await this.modals.create({ component: PlayerPage, htmlAttributes: { 'aria-label': 'Player' } });
       await modal.present();
@@ -67,9 +63,5 @@ export class MiniPlayer {
 
   favorite(): Promise<void> {
     return this.player.favorite();
-  }
-
-  protected pictureFailed(image: string): void {
-    if (image !== APP_ICON) this.failedImage = image;
   }
 }

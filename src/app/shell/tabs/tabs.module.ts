@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
+import { HomePageModule } from '../../screens/home/home.module';
 import { TabsPage } from './tabs.page';
 
 // A fresh record per tab: the router keeps what it has loaded on the route record itself.
@@ -21,7 +22,8 @@ export const tabRoutes: Routes = [
       {
         path: 'home',
         children: [
-          { path: '', loadChildren: () => import('../../screens/home/home.module').then((m) => m.HomePageModule) },
+          // In the shell's own chunk: the first screen comes with the frame, in one request.
+          { path: '', loadChildren: () => HomePageModule },
           search(),
           alarms(),
         ],

@@ -1,15 +1,18 @@
 import { Component, ElementRef, viewChild } from '@angular/core';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { heartOutline, list, options, search, timeOutline } from 'ionicons/icons';
 import { MiniPlayer } from '../mini-player/mini-player';
+import { TabStacks } from './tab-stacks';
 
 /** The frame of every screen: one stack per tab, the mini player and the tab bar at the bottom. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, MiniPlayer],
+  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, MiniPlayer],
 })
 export class TabsPage {
   private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLElement> });

@@ -1,6 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { CLIPBOARD } from '../../../platform/clipboard/clipboard';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';

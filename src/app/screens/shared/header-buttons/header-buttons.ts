@@ -1,9 +1,10 @@
 import { Component, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonIcon, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, search } from 'ionicons/icons';
-import { CLEAR_CHOSEN, HeaderOptions } from '../header-options/header-options';
 
 /** The current route without its query, followed by "/search": the search screen of the current tab. */
 export function searchRoute(url: string): string {
@@ -37,6 +38,8 @@ export class HeaderButtons {
   }
 
   async showHeaderOptions(event: Event): Promise<void> {
+    // The menu's code (the sleep timer, favorites export and import) loads on its first opening.
+    const { CLEAR_CHOSEN, HeaderOptions } = await import('../header-options/header-options');
     const popover = await this.popovers.create({
       component: HeaderOptions,
       event,

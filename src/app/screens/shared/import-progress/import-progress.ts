@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonButton, IonProgressBar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ImportProgress } from '../../../lists/import-progress';
 
 /** How far an import has got, with the way out of it. */

@@ -1,5 +1,8 @@
 import { Component, computed, input } from '@angular/core';
-import { IonItem, IonLabel, IonSkeletonText, IonThumbnail } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 /** Placeholder rows in the shape of a station row, shown while a list is loading. */
 @Component({

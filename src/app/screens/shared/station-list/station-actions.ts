@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Station } from '../../../directory/station';
 import { PlayerService } from '../../../playback/player.service';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';

@@ -1,4 +1,4 @@
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Station } from '../../../directory/station';
 import { StationOptions } from './station-options';
 

@@ -56,13 +56,13 @@ describe('StationRow', () => {
   });
 
   it('shows the app icon for an empty image address and for an image that fails', () => {
-    expect(thumbnail(show(station('a', { image: '' })))).toBe('assets/img/icon.png');
+    expect(thumbnail(show(station('a', { image: '' })))).toBe('assets/img/icon.svg');
 
     const row = show(station('b'));
     expect(thumbnail(row)).toBe('https://img.example/b.png');
     row.querySelector('ion-thumbnail img')?.dispatchEvent(new Event('error'));
     fixture.detectChanges();
-    expect(thumbnail(row)).toBe('assets/img/icon.png');
+    expect(thumbnail(row)).toBe('assets/img/icon.svg');
 
     // The same row given another station tries that station's image.
     fixture.componentInstance.station = station('c');

@@ -1,11 +1,14 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { Station } from '../../../directory/station';
 import { TitleCasePipe } from '../../../directory/title-case.pipe';
-
-const APP_ICON = 'assets/img/icon.png';
+import { Picture } from '../picture/picture';
 
 /**
  * One station of a list. The thumbnail and the texts form one button that asks to play the
@@ -18,7 +21,7 @@ const APP_ICON = 'assets/img/icon.png';
   templateUrl: './station-row.html',
   styleUrl: './station-row.scss',
   host: { role: 'listitem' },
-  imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, TitleCasePipe],
+  imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, TitleCasePipe, Picture],
 })
 export class StationRow {
   readonly station = input.required<Station>();
@@ -30,19 +33,8 @@ export class StationRow {
   readonly showOptions = output<Event>();
 
   protected readonly playingIcon = 'assets/img/playing.gif';
-  // The address that failed; a row reused for another station tries that station's image.
-  private brokenImage?: string;
 
   constructor() {
     addIcons({ ellipsisVertical });
-  }
-
-  protected thumbnail(): string {
-    const image = this.station().image;
-    return image === '' || image === this.brokenImage ? APP_ICON : image;
-  }
-
-  protected imageFailed(): void {
-    this.brokenImage = this.station().image;
   }
 }
