@@ -41,6 +41,18 @@ export default defineConfig(
     },
   },
   {
+    // The package index would pull every Ionic component of every screen into the shared chunks:
+    // the app takes each through its own entry point, and only types from the index.
+    files: ['src/app/**/*.ts', 'src/main.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import it from its entry point, e.g. @ionic/angular/ion-content.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     // Ionic's own components look for their tab frame by its tag name, so it keeps Ionic's name.
     files: ['src/app/shell/tabs/tab-stacks.ts'],
     rules: {
