@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromiumPath, INSTALL_HINT } from '../tools/chromium.mjs';
+import { buildEnv } from '../tools/ng-build.mjs';
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,6 +33,7 @@ export function demoAppDir(out) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const build = spawnSync(npx, ['ng', 'build', '--configuration', 'demo', '--output-path', out, '--progress=false'], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv(),
   });
   if (build.status !== 0) throw new Error('The demo build failed');
   return join(out, 'browser');

@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildEnv } from '../tools/ng-build.mjs';
 
 const TARGET_GZIP = 175 * 1024;
 const BARE_TABS_APP_GZIP = 192 * 1024;
@@ -15,6 +16,7 @@ try {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const build = spawnSync(npx, ['ng', 'build', '--configuration', 'production', '--output-path', out, '--progress=false'], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv(),
   });
   if (build.status !== 0) throw new Error('The production build failed');
   const root = join(out, 'browser');

@@ -4,11 +4,12 @@
 //   node demo/start.mjs [--no-build] [--port 8443] [--app DIR] [--stations N] [--seed S]
 
 import { spawn } from 'node:child_process';
+import { buildEnv } from '../tools/ng-build.mjs';
 import { startDemoServer, parseArgs, REPO_ROOT } from './server.mjs';
 
 function run(command, args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, stdio: 'inherit', shell: process.platform === 'win32' });
+    const child = spawn(command, args, { cwd: REPO_ROOT, stdio: 'inherit', shell: process.platform === 'win32', env: buildEnv() });
     child.on('error', reject);
     child.on('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`))));
   });

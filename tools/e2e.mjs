@@ -2,6 +2,7 @@
 // browser test serves from a demo directory of its own), then runs the browser tests alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromiumPath, INSTALL_HINT } from './chromium.mjs';
+import { buildEnv } from './ng-build.mjs';
 
 const chromium = chromiumPath();
 if (!chromium) {
@@ -15,7 +16,7 @@ const files = args.filter((arg) => !arg.startsWith('-'));
 const configurations = ['demo', ...(files.length === 0 || files.some((file) => file.includes('production')) ? ['production'] : [])];
 const build = (configuration) =>
   new Promise((resolve) => {
-    const child = spawn(npx, ['ng', 'build', '--configuration', configuration, '--progress=false'], { stdio: 'inherit' });
+    const child = spawn(npx, ['ng', 'build', '--configuration', configuration, '--progress=false'], { stdio: 'inherit', env: buildEnv() });
     child.on('close', (code) => resolve(code ?? 1));
   });
 // The two builds write to different folders, so they run side by side.

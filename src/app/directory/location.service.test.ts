@@ -145,6 +145,19 @@ describe('LocationService', () => {
     vi.spyOn(notices, 'show').mockRejectedValue(new Error('no toasts'));
     await service.getLiveLocation();
     expect(service.localCountryCode).toBe('CA');
-    expect(log.lines.at(-1)).toBe('Notice could not be shown! no toasts');
+    await vi.waitFor(() => expect(log.lines.at(-1)).toBe('Notice could not be shown! no toasts'));
+  });
+
+  it.each([
+    ['locating is refused at a first start', () => (position.failure = REFUSED), new FakeStore()],
+    ['no code is saved', () => undefined, new FakeStore({ LOCATE_ON_STARTUP: 'false' })],
+  ])('is ready with CA before the notice is on screen when %s', async (_case, arrange, stored) => {
+    const service = start(stored);
+    notices.holding = true;
+    arrange();
+    await service.ready();
+    expect(service.localCountryCode).toBe('CA');
+    expect(notices.shown).toEqual([[NOTICE, 'long']]);
+    notices.release();
   });
 });

@@ -50,7 +50,7 @@ export class LocationService {
     } catch (error) {
       this.log.error(error);
       this.localCountryCode = FALLBACK_COUNTRY_CODE;
-      await this.showFallbackNotice();
+      this.showFallbackNotice();
     }
   }
 
@@ -64,7 +64,7 @@ export class LocationService {
     }
     this.localCountryCode = FALLBACK_COUNTRY_CODE;
     await this.storage.set(this.LOCAL_COUNTRY_CODE, FALLBACK_COUNTRY_CODE);
-    await this.showFallbackNotice();
+    this.showFallbackNotice();
   }
 
   /** The country code of the device's position; fails with a reason text. */
@@ -108,12 +108,9 @@ export class LocationService {
     }
   }
 
-  private async showFallbackNotice(): Promise<void> {
-    try {
-      await this.notices.show(FALLBACK_NOTICE, 'long');
-    } catch (error) {
-      this.log.error('Notice could not be shown! ', error);
-    }
+  /** Not waited for: the local list need not stand behind the notice's entrance. */
+  private showFallbackNotice(): void {
+    this.notices.show(FALLBACK_NOTICE, 'long').catch((error: unknown) => this.log.error('Notice could not be shown! ', error));
   }
 }
 
