@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type Demo } from './fixtures';
+import { expectAdvancing } from './playback';
 
 
 const KNOWN_COUNTRY = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'DE' };
@@ -21,16 +22,6 @@ const audio = (page: Page) =>
     const element = document.querySelector('audio');
     return { src: element?.src ?? '', time: element?.currentTime ?? 0, paused: element?.paused ?? true };
   });
-
-async function expectAdvancing(page: Page): Promise<void> {
-  const { time } = await audio(page);
-  await expect
-    .poll(async () => {
-      const now = await audio(page);
-      return !now.paused && now.time > time + 1;
-    }, { timeout: 20_000 })
-    .toBe(true);
-}
 
 /** Opens the app with the HLS station current and paused; records the requests for the hls.js chunk and the stream. */
 async function openStation(demo: Demo, page: Page, launch: (stored: Record<string, string>) => Promise<Page>) {
@@ -55,7 +46,7 @@ test.describe('an HLS station', () => {
 
     await miniButton(page, 'Play').click();
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
-    await expectAdvancing(page);
+    await expectAdvancing(page, 1, 20_000);
     expect((await audio(page)).src).toMatch(/\/streams\/live-window\.m3u8$/);
     expect(requested).toContain('/streams/live-window.m3u8');
     expect(requested).not.toContain(`/${chunk}`);
@@ -76,7 +67,7 @@ test.describe('an HLS station', () => {
 
     await miniButton(page, 'Play').click();
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
-    await expectAdvancing(page);
+    await expectAdvancing(page, 1, 20_000);
     // hls.js feeds the element through Media Source Extensions, segment by segment.
     expect((await audio(page)).src).toMatch(/^blob:/);
     expect(requested[0]).toBe(`/${chunk}`);
@@ -91,7 +82,7 @@ test.describe('an HLS station', () => {
     await page.locator('.ad-preview-close').click();
     await miniButton(page, 'Play').click();
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
-    await expectAdvancing(page);
+    await expectAdvancing(page, 1, 20_000);
     expect(requested.filter((path) => path === `/${chunk}`)).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Demo, IN_BERLIN, type DemoStation } from './fixtures';
+import { expectAdvancing } from './playback';
 
 
 function stationNamed(demo: Demo, name: string): DemoStation {
@@ -29,17 +30,6 @@ const audio = (page: Page) =>
     if (!element) throw new Error('the app has no audio element');
     return { time: element.currentTime, paused: element.paused, volume: element.volume };
   });
-
-/** The stream is heard: the element plays and its time moves on from where it stands now. */
-async function expectAdvancing(page: Page): Promise<void> {
-  const { time } = await audio(page);
-  await expect
-    .poll(async () => {
-      const now = await audio(page);
-      return !now.paused && now.time > time;
-    }, { timeout: 20_000 })
-    .toBe(true);
-}
 
 /** Taps the row's thumbnail-and-text button and waits until the stream plays. */
 async function playRow(page: Page, name: string): Promise<Locator> {
@@ -84,7 +74,7 @@ test.describe('playing a station', () => {
     await expect(rows(page).locator('img.playicon')).toHaveCount(0);
     release();
 
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0, 20_000);
     await expect(row(page, BERLIN).locator('img.playicon')).toBeVisible();
     await expect(rows(page).locator('img.playicon')).toHaveCount(1);
     await expect(miniPlayer(page).locator('.name')).toHaveText(BERLIN);
@@ -172,7 +162,7 @@ test.describe('player screen', () => {
     await page.mouse.up();
     await expect.poll(async () => (await audio(page)).volume).toBe(0);
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0, 20_000);
 
     await player.getByRole('button', { name: 'Close player' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -356,7 +346,7 @@ test.describe('restart', () => {
     await launch({ RECENT_STATIONS: `${first.stationuuid},${last.stationuuid}`, PLAY_LAST_STATION: 'true' });
     await expect(miniPlayer(page).locator('.name')).toHaveText(BERLIN, { timeout: 20_000 });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 20_000 });
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0, 20_000);
     await expect(row(page, BERLIN).locator('img.playicon')).toBeVisible();
     expect(demo.requests().filter((request) => request.path.startsWith('/json/url/')).map((request) => request.path)).toEqual([
       `/json/url/${last.stationuuid}`,
@@ -366,7 +356,7 @@ test.describe('restart', () => {
     await page.reload();
     await expect(miniPlayer(page).locator('.name')).toHaveText(BERLIN, { timeout: 20_000 });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 20_000 });
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0, 20_000);
     expect(await stored(page, 'RECENT_STATIONS')).toBe(`${first.stationuuid},${last.stationuuid}`);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Demo } from './fixtures';
-
+import { expectAdvancing, watchPlayback, watched } from './playback';
 
 const NOTICE = 'Stream could not be played!';
 // No locating at start, so the only notice a test can see is the player's.
@@ -9,59 +9,6 @@ const miniPlayer = (page: Page) => page.locator('app-mini-player');
 const miniButton = (page: Page, name: string) => miniPlayer(page).getByRole('button', { name, exact: true });
 const spinner = (page: Page) => miniPlayer(page).getByRole('progressbar', { name: 'Loading' });
 const clicks = (demo: Demo, id: string) => demo.requests().filter((request) => request.path === `/json/url/${id}`);
-
-/** What the one audio element is doing, and what the page has seen since it loaded. */
-function watched(page: Page) {
-  return page.evaluate(() => {
-    const audio = document.querySelector('audio');
-    const seen = (window as unknown as { __seen: Seen }).__seen;
-    return { time: audio?.currentTime ?? 0, paused: audio?.paused ?? true, ...seen };
-  });
-}
-
-interface Seen {
-  /** Media events of the element, with the page's clock. */
-  events: Array<{ type: string; at: number }>;
-  /** Every playing state told to the lock screen, with the page's clock. */
-  sessionStates: Array<{ state: string; at: number }>;
-  /** The messages of every notice shown. */
-  notices: string[];
-  /** When the mini player's spinner appeared. */
-  spinners: number[];
-}
-
-/** Records, from the first script on, the element's events, the lock-screen states and the notices. */
-async function watch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Seen = { events: [], sessionStates: [], notices: [], spinners: [] };
-    (window as unknown as { __seen: Seen }).__seen = seen;
-    for (const type of ['playing', 'pause', 'ended', 'error', 'stalled', 'waiting']) {
-      document.addEventListener(type, (event) => {
-        if (event.target instanceof HTMLMediaElement) seen.events.push({ type, at: performance.now() });
-      }, true);
-    }
-    const state = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'playbackState');
-    Object.defineProperty(MediaSession.prototype, 'playbackState', {
-      configurable: true,
-      get(this: MediaSession) {
-        return state?.get?.call(this) as MediaSessionPlaybackState;
-      },
-      set(this: MediaSession, value: MediaSessionPlaybackState) {
-        seen.sessionStates.push({ state: value, at: performance.now() });
-        state?.set?.call(this, value);
-      },
-    });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          if (node.tagName === 'ION-TOAST') seen.notices.push(String((node as HTMLElement & { message?: unknown }).message));
-          if (node.tagName === 'ION-SPINNER' && node.closest('app-mini-player')) seen.spinners.push(performance.now());
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** The Range header of every request for the stream, "" for none, as the browser sends them. */
 function streamConnections(page: Page, path: string): string[] {
@@ -72,17 +19,6 @@ function streamConnections(page: Page, path: string): string[] {
   return ranges;
 }
 
-/** Resolves once the element plays and its time has moved on by `seconds` from where it stands now. */
-async function expectAdvancing(page: Page, seconds = 0.5, timeout = 15_000): Promise<void> {
-  const { time } = await watched(page);
-  await expect
-    .poll(async () => {
-      const now = await watched(page);
-      return !now.paused && now.time > time + seconds;
-    }, { timeout })
-    .toBe(true);
-}
-
 test.describe('stream reconnect', () => {
   test('a stream that drops after 3 s plays on within 10 s, with no notice, no ad and one click counted', async ({
     demo,
@@ -90,7 +26,7 @@ test.describe('stream reconnect', () => {
     page,
   }) => {
     const id = demo.data.special['droppingStream'];
-    await watch(page);
+    await watchPlayback(page);
     const connections = streamConnections(page, '/streams/tunnel.wav');
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
@@ -125,7 +61,7 @@ test.describe('stream reconnect', () => {
 
   test('a stream that stalls silently is noticed by the stall time-out alone, and then plays on', async ({ demo, launch, page }) => {
     const id = demo.data.special['stallingStream'];
-    await watch(page);
+    await watchPlayback(page);
     await page.clock.install();
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: id, PLAY_LAST_STATION: 'true' });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
@@ -159,7 +95,7 @@ test.describe('stream reconnect', () => {
 
   test('the lock screen\'s pause during the tries ends them: paused, and no further connection', async ({ demo, launch, page }) => {
     const id = demo.data.special['droppingStream'];
-    await watch(page);
+    await watchPlayback(page);
     // The browser's lock-screen actions, so the test can press them.
     await page.addInitScript(() => {
       const actions: Record<string, MediaSessionActionHandler | null> = {};

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, IN_BERLIN } from './fixtures';
+import { expectAdvancing, pressLockScreen, watchPlayback, watched } from './playback';
 
 const NOTICE = 'Stream could not be played!';
 // No locating at start, so the only notices a test sees are the ones it is about.
@@ -11,71 +12,11 @@ const spinner = (page: Page) => miniPlayer(page).getByRole('progressbar', { name
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 const interstitial = (page: Page, slot: string) => page.locator(`.ad-preview-interstitial[data-ad-id="demo/${slot}"]`);
 
-/** What the one audio element is doing. */
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector('audio');
-    return { time: element?.currentTime ?? 0, paused: element?.paused ?? true };
-  });
-
-/** The stream is heard: the element plays and its time moves on from where it stands now. */
-async function expectAdvancing(page: Page): Promise<void> {
-  const { time } = await audio(page);
-  await expect.poll(async () => {
-    const now = await audio(page);
-    return !now.paused && now.time > time + 0.3;
-  }, { timeout: 15_000 }).toBe(true);
-}
-
-/** From the first script on: the lock screen's action handlers, the notices shown, with the page's clock. */
-async function watch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = {
-      notices: [] as Array<{ text: string; at: number }>,
-      actions: {} as Record<string, MediaSessionActionHandler | null>,
-      sessionStates: [] as Array<{ state: string; at: number }>,
-    };
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
-    const set = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (action, handler) {
-      seen.actions[action] = handler;
-      set.call(this, action, handler);
-    };
-    const state = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'playbackState');
-    Object.defineProperty(MediaSession.prototype, 'playbackState', {
-      configurable: true,
-      get(this: MediaSession) {
-        return state?.get?.call(this) as MediaSessionPlaybackState;
-      },
-      set(this: MediaSession, value: MediaSessionPlaybackState) {
-        seen.sessionStates.push({ state: value, at: performance.now() });
-        state?.set?.call(this, value);
-      },
-    });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            seen.notices.push({ text: String((node as HTMLElement & { message?: unknown }).message), at: performance.now() });
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const notices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __seen: { notices: Array<{ text: string; at: number }> } }).__seen.notices);
-const pressLockScreen = (page: Page, action: MediaSessionAction) =>
-  page.evaluate((name) => {
-    const handler = (window as unknown as { __seen: { actions: Record<string, MediaSessionActionHandler | null> } }).__seen.actions[name];
-    if (!handler) throw new Error(`no handler for "${name}"`);
-    handler({ action: name });
-  }, action);
+const notices = async (page: Page) => (await watched(page)).notices;
 
 test.describe('the player tells the truth', () => {
   test('a pause and a resume from outside the app are both heard; the lock screen\'s pause then pauses', async ({ demo, launch, page }) => {
-    await watch(page);
+    await watchPlayback(page);
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.anchors['DE'], PLAY_LAST_STATION: 'true' });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
     await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
@@ -91,7 +32,7 @@ test.describe('the player tells the truth', () => {
     await expect(miniButton(page, 'Pause')).toBeVisible();
     await expect(miniState(page)).toHaveText('Playing');
     await expect.poll(() => sessionState(page)).toBe('playing');
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0.3);
     // A resume from outside is no start of the user's: no click counted, no interstitial.
     expect(demo.requests().filter((request) => request.path.startsWith('/json/url/'))).toHaveLength(1);
     await expect(interstitial(page, 'PLAY_ACTION_INTERSTITIAL')).toHaveCount(0);
@@ -99,7 +40,7 @@ test.describe('the player tells the truth', () => {
     // The player knows it plays, so the lock screen's pause works.
     await pressLockScreen(page, 'pause');
     await expect(miniButton(page, 'Play')).toBeVisible();
-    await expect.poll(() => audio(page)).toMatchObject({ paused: true });
+    await expect.poll(() => watched(page)).toMatchObject({ paused: true });
     await expect.poll(() => sessionState(page)).toBe('paused');
     await expect(interstitial(page, 'PAUSE_ACTION_INTERSTITIAL')).toHaveCount(1);
     expect((await notices(page)).map(({ text }) => text)).toEqual([]);
@@ -110,7 +51,7 @@ test.describe('the player tells the truth', () => {
     launch,
     page,
   }) => {
-    await watch(page);
+    await watchPlayback(page);
     const connections: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/streams/tunnel-silence.wav') connections.push(request.headers()['range'] ?? '');
@@ -119,7 +60,7 @@ test.describe('the player tells the truth', () => {
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['stallingStream'], PLAY_LAST_STATION: 'true' });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
     await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0.3);
     // The connection breaks off after 3 s and the browser's own resume hangs: the element runs dry.
     await expect.poll(() => page.evaluate(() => {
       const element = document.querySelector('audio');
@@ -150,12 +91,12 @@ test.describe('the player tells the truth', () => {
     launch,
     page,
   }) => {
-    await watch(page);
+    await watchPlayback(page);
     await page.clock.install();
     await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['stallingStream'], PLAY_LAST_STATION: 'true' });
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
     await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
-    await expectAdvancing(page);
+    await expectAdvancing(page, 0.3);
     await expect.poll(() => page.evaluate(() => {
       const element = document.querySelector('audio');
       return !!element && !element.paused && element.currentTime > 1 && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
@@ -177,11 +118,7 @@ test.describe('the player tells the truth', () => {
     const [shown] = await notices(page);
     expect(shown.text).toBe(NOTICE);
     // The player gave up when it told the lock screen so, just before the notice.
-    const gaveUp = await page.evaluate(() =>
-      (window as unknown as { __seen: { sessionStates: Array<{ state: string; at: number }> } }).__seen.sessionStates.find(
-        ({ state }) => state === 'paused',
-      )?.at ?? Number.NaN,
-    );
+    const gaveUp = (await watched(page)).sessionStates.find(({ state }) => state === 'paused')?.at ?? Number.NaN;
     const seconds = (gaveUp - stalled) / 1000;
     expect(seconds).toBeGreaterThan(30);
     expect(seconds).toBeLessThan(33);
@@ -191,7 +128,7 @@ test.describe('the player tells the truth', () => {
   });
 
   test('a station whose stream is an rtsp: address fails within 1 s, not at the start deadline', async ({ demo, launch, page }) => {
-    await watch(page);
+    await watchPlayback(page);
     const id = demo.data.anchors['DE'];
     // The directory names an rtsp: stream, as it does for some stations.
     await page.route('**/json/stations/byuuid**', async (route) => {
@@ -244,7 +181,7 @@ test.describe('the player tells the truth', () => {
     const rows = (page: Page) => page.locator('app-home app-station-row');
 
     test('switched off, the app runs in memory: one notice, the home lists, playing, and a favorite for the run', async ({ page }) => {
-      await watch(page);
+      await watchPlayback(page);
       await page.addInitScript(() => {
         Object.defineProperty(window, 'localStorage', {
           configurable: true,
@@ -273,7 +210,7 @@ test.describe('the player tells the truth', () => {
     });
 
     test('refusing the favorites\' write, says so once and closes the popover as after a success', async ({ launch, page }) => {
-      await watch(page);
+      await watchPlayback(page);
       await page.addInitScript(() => {
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key: string, value: string) {
@@ -297,7 +234,7 @@ test.describe('the player tells the truth', () => {
   });
 
   test('a notice shows with the network gone: its code was loaded once the app was idle', async ({ context, demo, launch, page }) => {
-    await watch(page);
+    await watchPlayback(page);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
