@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { NOTICES } from '../platform/notices/notices';
+import { showNotice } from '../platform/notices/show-notice';
 import { KEY_VALUE_STORE } from '../platform/store/key-value-store';
 
 /**
@@ -15,11 +16,9 @@ export class StorageService {
   constructor() {
     // Looked up only then: most of the run never needs them here.
     this.store.onUnavailable((error) => {
-      this.injector.get(DIAGNOSTIC_LOG).error('The store is unavailable, keeping everything in memory: ', error);
-      this.injector
-        .get(NOTICES)
-        .show('Nothing can be saved on this device.', 'long')
-        .catch((noticeError: unknown) => this.injector.get(DIAGNOSTIC_LOG).error('Notice could not be shown! ', noticeError));
+      const log = this.injector.get(DIAGNOSTIC_LOG);
+      log.error('The store is unavailable, keeping everything in memory: ', error);
+      void showNotice(this.injector.get(NOTICES), log, 'Nothing can be saved on this device.', 'long');
     });
   }
 

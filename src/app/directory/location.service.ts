@@ -6,6 +6,7 @@ import { GEOCODER, GeocoderOptions } from '../platform/geocoder/geocoder';
 import { GEOLOCATION, PositionOptions } from '../platform/geolocation/geolocation';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { NOTICES } from '../platform/notices/notices';
+import { showNotice } from '../platform/notices/show-notice';
 
 const FALLBACK_COUNTRY_CODE = 'CA';
 const FALLBACK_NOTICE =
@@ -110,7 +111,7 @@ export class LocationService {
 
   /** Not waited for: the local list need not stand behind the notice's entrance. */
   private showFallbackNotice(): void {
-    this.notices.show(FALLBACK_NOTICE, 'long').catch((error: unknown) => this.log.error('Notice could not be shown! ', error));
+    void showNotice(this.notices, this.log, FALLBACK_NOTICE, 'long');
   }
 }
 

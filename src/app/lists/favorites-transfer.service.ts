@@ -4,6 +4,7 @@ import type { Station } from '../directory/station';
 import { type ChosenFile, USER_FILES } from '../platform/files/user-files';
 import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { NOTICES, type NoticeLength } from '../platform/notices/notices';
+import { showNotice } from '../platform/notices/show-notice';
 import { FavoritesService } from './favorites.service';
 import { ImportProgress } from './import-progress';
 import { writeM3u } from './playlist/m3u';
@@ -173,12 +174,8 @@ export class FavoritesTransferService {
     await this.tell(text, 'long');
   }
 
-  private async tell(text: string, length: NoticeLength = 'short'): Promise<void> {
-    try {
-      await this.notices.show(text, length);
-    } catch (error) {
-      this.log.error('Notice could not be shown! ', error);
-    }
+  private tell(text: string, length: NoticeLength = 'short'): Promise<void> {
+    return showNotice(this.notices, this.log, text, length);
   }
 }
 

@@ -14,6 +14,7 @@ import { DIAGNOSTIC_LOG } from '../platform/log/diagnostic-log';
 import { MEDIA_CONTROLS, type MediaControlsOptions } from '../platform/media-controls/media-controls';
 import { NETWORK_STATUS } from '../platform/network/network-status';
 import { NOTICES } from '../platform/notices/notices';
+import { showNotice } from '../platform/notices/show-notice';
 
 /**
  * The states of playback. While a stream that broke off is tried again it is "reconnecting":
@@ -435,12 +436,8 @@ export class PlayerService {
   }
 
   /** A notice that cannot be shown is logged; it never fails the operation that wanted it. */
-  private async tell(text: string): Promise<void> {
-    try {
-      await this.notices.show(text, 'short');
-    } catch (error) {
-      this.log.error('Notice could not be shown! ', error);
-    }
+  private tell(text: string): Promise<void> {
+    return showNotice(this.notices, this.log, text);
   }
 
   private async showInterstitial(slot: AdSlot): Promise<void> {

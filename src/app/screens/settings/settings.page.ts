@@ -34,6 +34,7 @@ import { LocationService } from '../../directory/location.service';
 import { RadioService } from '../../directory/radio.service';
 import { DIAGNOSTIC_LOG } from '../../platform/log/diagnostic-log';
 import { NOTICES } from '../../platform/notices/notices';
+import { showNotice } from '../../platform/notices/show-notice';
 import { PLATFORM_READY } from '../../platform/ready/platform-ready';
 import { CountriesPage } from '../countries/countries.page';
 import { HeaderButtons } from '../shared/header-buttons/header-buttons';
@@ -258,9 +259,7 @@ export class SettingsPage implements OnInit {
       return true;
     } catch (error) {
       this.log.error(`${key} could not be stored! `, error);
-      await this.notices
-        .show('Settings could not be saved on this device.', 'short')
-        .catch((noticeError: unknown) => this.log.error('Notice could not be shown! ', noticeError));
+      await showNotice(this.notices, this.log, 'Settings could not be saved on this device.');
       return false;
     }
   }

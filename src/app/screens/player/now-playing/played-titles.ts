@@ -7,6 +7,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { CLIPBOARD } from '../../../platform/clipboard/clipboard';
 import { DIAGNOSTIC_LOG } from '../../../platform/log/diagnostic-log';
 import { NOTICES } from '../../../platform/notices/notices';
+import { showNotice } from '../../../platform/notices/show-notice';
 import { PlayerService } from '../../../playback/player.service';
 import { NowPlayingService } from '../../../playback/now-playing/now-playing.service';
 import type { TitleEntry } from '../../../playback/now-playing/title-history';
@@ -35,10 +36,6 @@ export class PlayedTitles {
       this.log.error('Title could not be copied! ', error);
       notice = 'Title could not be copied';
     }
-    try {
-      await this.notices.show(notice, 'short');
-    } catch (error) {
-      this.log.error('Notice could not be shown! ', error);
-    }
+    await showNotice(this.notices, this.log, notice);
   }
 }
