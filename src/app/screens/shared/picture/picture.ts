@@ -2,8 +2,6 @@ import { Directive, computed, input, signal } from '@angular/core';
 
 /** The app icon's small drawing (tools/icon.mjs): about 1 KB, sharp at any size a row shows. */
 export const FALLBACK_PICTURE = 'assets/img/icon.svg';
-/** The 512 px app icon, for the one place that shows a picture large (the player screen). */
-export const LARGE_FALLBACK_PICTURE = 'assets/img/icon.png';
 
 /**
  * A picture from elsewhere with the app's own standing in for it: `<img [appPicture]="address">`
