@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, IN_BERLIN } from './fixtures';
+import { expect, test, IN_BERLIN, type Demo } from './fixtures';
 import { expectAdvancing, pressLockScreen, watchPlayback, watched } from './playback';
 
 const NOTICE = 'Stream could not be played!';
@@ -13,6 +13,21 @@ const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.
 const interstitial = (page: Page, slot: string) => page.locator(`.ad-preview-interstitial[data-ad-id="demo/${slot}"]`);
 
 const notices = async (page: Page) => (await watched(page)).notices;
+
+/**
+ * Resumes the stalling station at start and waits until it ran dry: its connection breaks off
+ * after 3 s and the browser's own resume hangs.
+ */
+async function playUntilDry(page: Page, launch: (stored?: Record<string, string>) => Promise<Page>, demo: Demo): Promise<void> {
+  await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['stallingStream'], PLAY_LAST_STATION: 'true' });
+  await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
+  await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
+  await expectAdvancing(page, 0.3);
+  await expect.poll(() => page.evaluate(() => {
+    const element = document.querySelector('audio');
+    return !!element && !element.paused && element.currentTime > 1 && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+  }), { timeout: 10_000 }).toBe(true);
+}
 
 test.describe('the player tells the truth', () => {
   test('a pause and a resume from outside the app are both heard; the lock screen\'s pause then pauses', async ({ demo, launch, page }) => {
@@ -57,15 +72,7 @@ test.describe('the player tells the truth', () => {
       if (new URL(request.url()).pathname === '/streams/tunnel-silence.wav') connections.push(request.headers()['range'] ?? '');
     });
     await page.clock.install();
-    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['stallingStream'], PLAY_LAST_STATION: 'true' });
-    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
-    await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
-    await expectAdvancing(page, 0.3);
-    // The connection breaks off after 3 s and the browser's own resume hangs: the element runs dry.
-    await expect.poll(() => page.evaluate(() => {
-      const element = document.querySelector('audio');
-      return !!element && !element.paused && element.currentTime > 1 && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
-    }), { timeout: 10_000 }).toBe(true);
+    await playUntilDry(page, launch, demo);
 
     // The stall time-out: the tries begin.
     await page.clock.fastForward(8000);
@@ -93,14 +100,7 @@ test.describe('the player tells the truth', () => {
   }) => {
     await watchPlayback(page);
     await page.clock.install();
-    await launch({ ...KNOWN_COUNTRY, RECENT_STATIONS: demo.data.special['stallingStream'], PLAY_LAST_STATION: 'true' });
-    await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 15_000 });
-    await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
-    await expectAdvancing(page, 0.3);
-    await expect.poll(() => page.evaluate(() => {
-      const element = document.querySelector('audio');
-      return !!element && !element.paused && element.currentTime > 1 && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
-    }), { timeout: 10_000 }).toBe(true);
+    await playUntilDry(page, launch, demo);
     // The network is gone: every new connection to the stream hangs.
     await page.route((url) => url.pathname === '/streams/tunnel-silence.wav', () => undefined);
     await page.clock.fastForward(8000);
