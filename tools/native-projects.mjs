@@ -73,24 +73,53 @@ export async function importTs(file) {
 
 const read = (root, path) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
 
-/** The dependencies of package.json that bring native code, as `cap sync` finds them. */
-export function nativePlugins(root, packageJson) {
-  const names = Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies }).sort();
+/** Optional dependencies install only where their engines field allows (the ad plugin: Node 22). */
+export const OPTIONAL_RECORD = 'tools/optional-plugins.json';
+
+const dependencyNames = (packageJson) =>
+  Object.keys({
+    ...packageJson.dependencies,
+    ...packageJson.devDependencies,
+    ...packageJson.optionalDependencies,
+  }).sort();
+
+/** What `cap sync` takes from an installed plugin, or null when `name` is not installed or no plugin. */
+export function pluginFacts(root, name) {
+  const dir = join(root, 'node_modules', name);
+  const meta = JSON.parse(read(dir, 'package.json') ?? '{}');
+  if (!meta.capacitor) return null;
+  const androidSrc = meta.capacitor.android?.src;
+  const gradle = androidSrc ? read(dir, join(androidSrc, 'build.gradle')) : null;
+  return {
+    name,
+    version: meta.version,
+    android: Boolean(androidSrc),
+    ios: Boolean(meta.capacitor.ios),
+    manifest: androidSrc ? read(dir, join(androidSrc, 'src/main/AndroidManifest.xml')) : null,
+    namespace: gradle?.match(/namespace\s*=?\s*["']([^"']+)["']/)?.[1] ?? null,
+  };
+}
+
+/** The facts of the optional plugins that are installed, for OPTIONAL_RECORD (written by native:sync). */
+export function optionalPluginFacts(root, packageJson) {
+  return Object.keys(packageJson.optionalDependencies ?? {})
+    .sort()
+    .map((name) => pluginFacts(root, name))
+    .filter(Boolean);
+}
+
+/**
+ * The dependencies of package.json that bring native code, as `cap sync` finds them. An optional
+ * plugin this install lacks is taken from the record that the last native:sync wrote.
+ */
+export function nativePlugins(root, packageJson, record = []) {
   const plugins = [];
-  for (const name of names) {
+  for (const name of dependencyNames(packageJson)) {
     if (CAPACITOR_PACKAGES.includes(name)) continue;
-    const dir = join(root, 'node_modules', name);
-    const meta = JSON.parse(read(dir, 'package.json') ?? '{}');
-    if (!meta.capacitor) continue;
-    const androidSrc = meta.capacitor.android?.src;
-    const gradle = androidSrc ? read(dir, join(androidSrc, 'build.gradle')) : null;
-    plugins.push({
-      name,
-      android: Boolean(androidSrc),
-      ios: Boolean(meta.capacitor.ios),
-      manifest: androidSrc ? read(dir, join(androidSrc, 'src/main/AndroidManifest.xml')) : null,
-      namespace: gradle?.match(/namespace\s*=?\s*["']([^"']+)["']/)?.[1] ?? null,
-    });
+    const facts =
+      pluginFacts(root, name) ??
+      record.find((r) => r.name === name && name in (packageJson.optionalDependencies ?? {}));
+    if (facts) plugins.push(facts);
   }
   return plugins;
 }
@@ -98,6 +127,7 @@ export function nativePlugins(root, packageJson) {
 /** Everything the checks look at, as texts and plain values. */
 export async function readProject(root = ROOT) {
   const packageJson = JSON.parse(read(root, 'package.json'));
+  const record = JSON.parse(read(root, OPTIONAL_RECORD) ?? '[]');
   const installed = Object.fromEntries(
     CAPACITOR_PACKAGES.map((name) => [
       name,
@@ -117,7 +147,9 @@ export async function readProject(root = ROOT) {
     values,
     packageJson,
     installed,
-    plugins: nativePlugins(root, packageJson),
+    record,
+    installedOptional: optionalPluginFacts(root, packageJson),
+    plugins: nativePlugins(root, packageJson, record),
     config: (await importTs(join(root, 'capacitor.config.ts'))).default,
     settings: (await importTs(join(root, 'src/environments/live.ts'))).live,
   };
@@ -282,15 +314,18 @@ function packagesIn(text, pattern) {
 export function checkSync(project) {
   const problems = [];
   const { config, settings, packageJson } = project;
-  const declared = CAPACITOR_PACKAGES.map(
-    (name) => packageJson.dependencies?.[name] ?? packageJson.devDependencies?.[name],
-  );
+  const optional = packageJson.optionalDependencies ?? {};
+  const declaredVersion = (name) =>
+    packageJson.dependencies?.[name] ?? packageJson.devDependencies?.[name] ?? optional[name];
+  const declared = CAPACITOR_PACKAGES.map(declaredVersion);
   if (new Set(declared).size !== 1 || declared[0] === undefined) {
     problems.push(
       `Capacitor packages on different versions: ${CAPACITOR_PACKAGES.map((n, i) => `${n}@${declared[i]}`).join(', ')}`,
     );
   }
   for (const name of CAPACITOR_PACKAGES) {
+    // An optional one (the CLI) is absent where its engine is not: native:sync installs it.
+    if (project.installed[name] === undefined && name in optional) continue;
     if (project.installed[name] !== declared[CAPACITOR_PACKAGES.indexOf(name)]) {
       problems.push(
         `${name} installed is ${project.installed[name]}, package.json asks for ${
@@ -298,6 +333,33 @@ export function checkSync(project) {
         }: run npm ci`,
       );
     }
+  }
+
+  // The record stands in for the optional plugins where they are not installed, so it has to
+  // match the pins, and what is installed where they are.
+  for (const name of Object.keys(optional)) {
+    const recorded = project.record.find((r) => r.name === name);
+    const installed = project.installedOptional.find((p) => p.name === name);
+    if (installed && !same(installed, recorded ?? null)) {
+      problems.push(`${OPTIONAL_RECORD} does not hold ${name} as installed: run npm run native:sync`);
+    } else if (recorded && recorded.version !== optional[name]) {
+      problems.push(
+        `${OPTIONAL_RECORD} holds ${name}@${recorded.version}, package.json asks for ${optional[name]}: run npm run native:sync`,
+      );
+    } else if (!recorded && !installed && !CAPACITOR_PACKAGES.includes(name)) {
+      problems.push(`${name} is neither installed nor in ${OPTIONAL_RECORD}: run npm run native:sync`);
+    }
+  }
+  // The CLI finds only what includePlugins names, because it does not look at optional dependencies.
+  const named = project.plugins.map((p) => p.name).sort();
+  for (const platform of ['android', 'ios']) {
+    const included = [...(config[platform]?.includePlugins ?? [])].sort();
+    if (!same(included, named))
+      problems.push(
+        `capacitor.config.ts ${platform}.includePlugins names ${included.join(', ') || 'nothing'}, not ${named.join(
+          ', ',
+        )}`,
+      );
   }
 
   const android = project.plugins.filter((p) => p.android).map((p) => p.name);

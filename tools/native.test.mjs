@@ -331,6 +331,33 @@ describe('out of step with capacitor.config.ts, the build settings or the plugin
       'Capacitor packages on different versions',
     ],
     [
+      'a plugin left out of includePlugins',
+      (c) => (c.config.ios.includePlugins = c.config.ios.includePlugins.filter((n) => n !== '@capacitor/share')),
+      'capacitor.config.ts ios.includePlugins names',
+    ],
+    // Where the optional ad plugin is not installed (Node 20), the record stands in for it.
+    [
+      'the ad plugin pinned anew without a sync',
+      (c) => {
+        c.installedOptional = [];
+        c.packageJson.optionalDependencies['@capacitor-community/admob'] = '8.9.0';
+      },
+      'package.json asks for 8.9.0: run npm run native:sync',
+    ],
+    [
+      'the ad plugin neither installed nor recorded',
+      (c) => {
+        c.installedOptional = [];
+        c.record = [];
+      },
+      '@capacitor-community/admob is neither installed nor in tools/optional-plugins.json',
+    ],
+    [
+      'the ad plugin installed on another version than recorded',
+      (c) => (c.installedOptional = [{ ...c.record[0], version: '8.9.0' }]),
+      'does not hold @capacitor-community/admob as installed',
+    ],
+    [
       'an installed Capacitor package not the one asked for',
       (c) => (c.installed['@capacitor/ios'] = '8.0.0'),
       '@capacitor/ios installed is 8.0.0',

@@ -1,5 +1,26 @@
-import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { registerPlugin } from '@capacitor/core';
 import type { AdNetwork, AdNetworkSetup, BannerRequest, InterstitialRequest } from './ad-network';
+
+/**
+ * The calls of the phone's ad plugin that the app makes. The plugin's own package installs only
+ * under Node 22 (its native code is for the phone builds), so the web bundle speaks to it through
+ * the bridge by name; its banner sizes and positions are strings equal to their names.
+ */
+interface AdMobBridge {
+  trackingAuthorizationStatus(): Promise<{
+    status: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+  }>;
+  requestTrackingAuthorization(): Promise<void>;
+  initialize(options: { testingDevices: string[]; initializeForTesting: boolean }): Promise<void>;
+  showBanner(options: BannerRequest): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  prepareInterstitial(options: InterstitialRequest): Promise<unknown>;
+  showInterstitial(): Promise<unknown>;
+}
+
+const AdMob = registerPlugin<AdMobBridge>('AdMob');
 
 export class NativeAdNetwork implements AdNetwork {
   async initialize(setup: AdNetworkSetup): Promise<void> {
@@ -7,14 +28,17 @@ export class NativeAdNetwork implements AdNetwork {
     if (setup.requestTrackingAuthorization && (await AdMob.trackingAuthorizationStatus()).status === 'notDetermined') {
       await AdMob.requestTrackingAuthorization();
     }
-    await AdMob.initialize({ testingDevices: setup.testingDevices, initializeForTesting: setup.initializeForTesting });
+    await AdMob.initialize({
+      testingDevices: setup.testingDevices,
+      initializeForTesting: setup.initializeForTesting,
+    });
   }
 
   showBanner(request: BannerRequest): Promise<void> {
     return AdMob.showBanner({
       adId: request.adId,
-      adSize: BannerAdSize[request.adSize],
-      position: BannerAdPosition[request.position],
+      adSize: request.adSize,
+      position: request.position,
       margin: request.margin,
       isTesting: request.isTesting,
     });
@@ -33,10 +57,13 @@ export class NativeAdNetwork implements AdNetwork {
   }
 
   async prepareInterstitial(request: InterstitialRequest): Promise<void> {
-    await AdMob.prepareInterstitial({ adId: request.adId, isTesting: request.isTesting });
+    await AdMob.prepareInterstitial({
+      adId: request.adId,
+      isTesting: request.isTesting,
+    });
   }
 
-  showInterstitial(): Promise<void> {
-    return AdMob.showInterstitial();
+  async showInterstitial(): Promise<void> {
+    await AdMob.showInterstitial();
   }
 }
