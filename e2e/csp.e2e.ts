@@ -114,7 +114,7 @@ test.describe('content security policy', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
 
     // A station plays, and its player screen opens.
-    await rows.first().locator('ion-label').click();
+    await rows.first().locator('.texts').click();
     const mini = page.locator('app-mini-player');
     await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 20_000 });
     const interstitial = page.locator('.ad-preview-interstitial');
@@ -130,10 +130,10 @@ test.describe('content security policy', () => {
     await page.locator('ion-tab-button[tab="favorites"]').click();
     const favorites = page.locator('app-favorites app-station-row');
     await expect(favorites).toHaveCount(4);
-    await expect(page.locator('app-favorites app-station-row b, app-favorites app-station-row h2 img')).toHaveCount(0);
+    await expect(page.locator('app-favorites app-station-row b, app-favorites app-station-row .name img')).toHaveCount(0);
 
     // The HLS station, the newest favorite: Chromium plays it itself (hls.js has a test of its own below).
-    await favorites.first().locator('ion-label').click();
+    await favorites.first().locator('.texts').click();
     await expectHeard(page);
     await interstitial.locator('.ad-preview-close').click();
 
@@ -187,7 +187,7 @@ test.describe('content security policy', () => {
       });
 
       await launch({ FAVORITE_STATIONS: demo.data.special['hlsStream'], DEFAULT_STATION_VIEW: 'favorite' });
-      await page.locator('app-favorites app-station-row').first().locator('ion-label').click();
+      await page.locator('app-favorites app-station-row').first().locator('.texts').click();
       await expectHeard(page);
       // Media Source Extensions: the element plays a blob: address that hls.js fills.
       expect(await page.evaluate(() => document.querySelector('audio')?.src)).toMatch(/^blob:/);

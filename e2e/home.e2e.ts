@@ -6,7 +6,7 @@ import { expect, test, IN_BERLIN } from './fixtures';
 test.use(IN_BERLIN);
 
 const rows = (page: Page) => page.locator('app-home app-station-row');
-const names = (page: Page) => page.locator('app-home app-station-row h2');
+const names = (page: Page) => page.locator('app-home app-station-row .name');
 const scroll = (page: Page) => page.locator('app-home ion-infinite-scroll');
 const search = (page: Page) => page.locator('app-home ion-searchbar input');
 
@@ -41,7 +41,7 @@ test.describe('home screen', () => {
     await launch();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home ion-title')).toHaveText('Orvanta');
-    await expect(page.locator('app-home app-skeleton-list-item ion-item')).toHaveCount(10);
+    await expect(page.locator('app-home app-skeleton-list-item .skeleton-row')).toHaveCount(10);
     release();
     await expect(rows(page)).toHaveCount(25);
     await expect(page.locator('app-home app-skeleton-list-item')).toHaveCount(0);
@@ -119,7 +119,7 @@ test.describe('home screen', () => {
     const inFirstRow = () =>
       page.evaluate(() => {
         const focused = document.activeElement;
-        return focused?.tagName === 'ION-ITEM' && focused.closest('app-station-row') === document.querySelector('app-home app-station-row');
+        return focused?.classList.contains('station-play') && focused.closest('app-station-row') === document.querySelector('app-home app-station-row');
       });
     for (let presses = 0; presses < 20 && !(await inFirstRow()); presses++) await page.keyboard.press('Tab');
     expect(await inFirstRow()).toBe(true);
@@ -236,7 +236,7 @@ test.describe('home screen', () => {
       await route.abort('internetdisconnected');
     });
     await launch();
-    await expect(page.locator('app-home app-skeleton-list-item ion-item')).toHaveCount(10);
+    await expect(page.locator('app-home app-skeleton-list-item .skeleton-row')).toHaveCount(10);
     await context.setOffline(true);
     release();
     await expect(page.locator('app-home .empty h2')).toHaveText("You're offline.");

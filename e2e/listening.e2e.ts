@@ -16,7 +16,7 @@ const ATLAS = 'Atlas Stuttgart';
 const LEIPZIG = 'Leipzig Sport Radio';
 
 const rows = (page: Page) => page.locator('app-home app-station-row');
-const row = (page: Page, name: string) => rows(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
+const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.name').getByText(name, { exact: true }) });
 const miniPlayer = (page: Page) => page.locator('app-mini-player');
 const miniButton = (page: Page, name: string) => miniPlayer(page).getByRole('button', { name, exact: true });
 const interstitial = (page: Page, slot: string) => page.locator(`.ad-preview-interstitial[data-ad-id="demo/${slot}"]`);
@@ -34,7 +34,7 @@ const audio = (page: Page) =>
 /** Taps the row's thumbnail-and-text button and waits until the stream plays. */
 async function playRow(page: Page, name: string): Promise<Locator> {
   const target = row(page, name);
-  await target.locator('ion-label').click();
+  await target.locator('.texts').click();
   await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 20_000 });
   return target;
 }
@@ -68,7 +68,7 @@ test.describe('playing a station', () => {
     await launch();
     await expect(rows(page)).toHaveCount(25);
 
-    await row(page, BERLIN).locator('ion-label').click();
+    await row(page, BERLIN).locator('.texts').click();
     await expect(miniPlayer(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(miniButton(page, 'Pause')).toHaveCount(0);
     await expect(rows(page).locator('img.playicon')).toHaveCount(0);
@@ -114,7 +114,7 @@ test.describe('playing a station', () => {
       await expect(row(page, name)).toHaveCount(1);
       expect(stationNamed(demo, name).stationuuid).toBe(demo.data.special[key]);
 
-      await row(page, name).locator('ion-label').click();
+      await row(page, name).locator('.texts').click();
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Stream could not be played!', { timeout: 20_000 });
       await expect(miniPlayer(page).locator('.state')).toHaveText('Stopped');
       await expect(miniButton(page, 'Play')).toBeEnabled();
@@ -370,7 +370,7 @@ test.describe('keyboard only', () => {
         tag: element?.tagName ?? '',
         // Ionic moves a button's name onto the native element inside it.
         label: element?.getAttribute('aria-label') || element?.shadowRoot?.activeElement?.getAttribute('aria-label') || '',
-        row: element?.closest('app-station-row')?.querySelector('h2')?.textContent ?? '',
+        row: element?.closest('app-station-row')?.querySelector('.name')?.textContent ?? '',
         inMiniPlayer: !!element?.closest('app-mini-player'),
         inTabBar: !!element?.closest('ion-tab-bar'),
         isAdClose: !!element?.classList.contains('ad-preview-close'),
@@ -394,7 +394,7 @@ test.describe('keyboard only', () => {
     await launch();
     await expect(rows(page)).toHaveCount(25);
 
-    await tabTo(page, (focus) => focus.tag === 'ION-ITEM' && focus.row === ATLAS);
+    await tabTo(page, (focus) => focus.tag === 'BUTTON' && focus.row === ATLAS);
     await page.keyboard.press('Enter');
     await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 20_000 });
     await expect(row(page, ATLAS).locator('img.playicon')).toBeVisible();
@@ -404,7 +404,7 @@ test.describe('keyboard only', () => {
     expect((await focused(page)).isAdClose).toBe(true);
     await page.keyboard.press('Enter');
     await expect(interstitial(page, 'PLAY_ACTION_INTERSTITIAL')).toHaveCount(0);
-    expect(await focused(page)).toMatchObject({ tag: 'ION-ITEM', row: ATLAS });
+    expect(await focused(page)).toMatchObject({ tag: 'BUTTON', label: '', row: ATLAS });
 
     await tabTo(page, (focus) => focus.inMiniPlayer && focus.label === 'Pause');
     await page.keyboard.press('Space');

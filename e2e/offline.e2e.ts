@@ -14,7 +14,7 @@ const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
 const STREAM_DEADLINE_MS = 15_000;
 const REQUEST_DEADLINE_MS = 10_000;
 
-const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
+const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row .name`);
 
 interface Manifest {
   name: string;
@@ -137,7 +137,7 @@ test.describe('installed web app', () => {
     await expect(names(page, 'app-recents')).toHaveText([c.name]);
     await page.locator('ion-tab-button[tab="favorites"]').click();
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
-    await page.locator('app-favorites app-station-row').first().locator('ion-label').click();
+    await page.locator('app-favorites app-station-row').first().locator('.texts').click();
     await page.clock.runFor(20_000);
     await expect(page.getByText('Stream could not be played!')).toBeVisible();
 

@@ -52,7 +52,7 @@ test.describe('the production web build', () => {
     expect(production.requests().some((request) => request.path.startsWith('/json/stations/bycountrycodeexact/NL'))).toBe(true);
 
     const mini = page.locator('app-mini-player');
-    await row.locator('ion-label').click();
+    await row.locator('.texts').click();
     await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(mini.locator('.state')).toHaveText('Playing');
     // The play interstitial's moment has passed: a preview network would have drawn it by now.

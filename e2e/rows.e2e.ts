@@ -18,11 +18,11 @@ test.describe('station rows', () => {
       });
       await launch(LOCAL);
       const row = page.locator('app-home app-station-row').first();
-      await expect(row.locator('h2')).toHaveText(name);
+      await expect(row.locator('.name')).toHaveText(name);
       const box = await row.boundingBox();
       expect(box?.height).toBeLessThan(150);
       // Two lines of the name, one of each other line, each cut with an ellipsis.
-      const lines = await row.locator('h2, p').evaluateAll((elements) =>
+      const lines = await row.locator('.name, .line').evaluateAll((elements) =>
         elements.map((element) => {
           const style = getComputedStyle(element);
           return {

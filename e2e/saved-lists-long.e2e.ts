@@ -8,7 +8,7 @@ test.use({ demoStations: 1100 });
 const LOCAL = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' };
 
 const rows = (page: Page, screen: string) => page.locator(`${screen} app-station-row`);
-const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
+const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row .name`);
 
 /** Scrolls the screen's list to its end until it shows `count` rows. */
 async function scrollUntil(page: Page, screen: string, count: number): Promise<void> {

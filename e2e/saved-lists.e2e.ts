@@ -13,13 +13,13 @@ const AT_RECENTS = { ...LOCAL, DEFAULT_STATION_VIEW: 'recent' };
 const AT = { favorites: AT_FAVORITES, recents: AT_RECENTS };
 
 const rows = (page: Page, screen: string) => page.locator(`${screen} app-station-row`);
-const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row h2`);
+const names = (page: Page, screen: string) => page.locator(`${screen} app-station-row .name`);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 const byUuid = (demo: Demo) => demo.requests().filter((request) => request.path.startsWith('/json/stations/byuuid'));
 
 async function addFavoriteFromHome(page: Page, index: number): Promise<string> {
   const row = rows(page, 'app-home').nth(index);
-  const name = (await row.locator('h2').textContent()) ?? '';
+  const name = (await row.locator('.name').textContent()) ?? '';
   await row.getByRole('button', { name: 'Station options' }).click();
   await page.locator('ion-popover.station-options ion-item', { hasText: 'Add to favorites' }).click();
   await expect(page.locator('ion-popover.station-options')).toHaveCount(0);
@@ -95,7 +95,7 @@ test.describe('recents screen', () => {
     const [a, b] = [await names(page, 'app-home').nth(0).textContent(), await names(page, 'app-home').nth(1).textContent()];
     for (const index of [0, 1, 0]) {
       const before = await stored(page, 'RECENT_STATIONS');
-      await rows(page, 'app-home').nth(index).locator('ion-item.station-play').click();
+      await rows(page, 'app-home').nth(index).locator('button.station-play').click();
       await expect.poll(() => stored(page, 'RECENT_STATIONS')).not.toBe(before);
       // Each started stream is followed by the play interstitial, which covers the list until closed.
       const ad = page.locator('.ad-preview-interstitial[data-ad-id="demo/PLAY_ACTION_INTERSTITIAL"]');
@@ -170,10 +170,10 @@ for (const [tab, key] of [
         'ion-button Search -1',
         'ion-button Menu -1',
         expect.stringMatching(/^input .* -1$/),
-        'ion-item station-play 0',
-        'ion-button Station options 0',
-        'ion-item station-play 1',
-        'ion-button Station options 1',
+        'button station-play 0',
+        'button Station options 0',
+        'button station-play 1',
+        'button Station options 1',
       ]),
     );
 
@@ -229,7 +229,7 @@ test.describe('saved lists, pulled and empty', () => {
         const seen = { placeholder: false };
         Object.assign(window, { orvantaSeen: seen });
         new MutationObserver(() => {
-          if (document.querySelector(`${screen} app-skeleton-list-item ion-item`)) seen.placeholder = true;
+          if (document.querySelector(`${screen} app-skeleton-list-item .skeleton-row`)) seen.placeholder = true;
         }).observe(document, { childList: true, subtree: true });
       }, `app-${tab}`);
       // A slow directory: a placeholder row would stand all that while.

@@ -189,15 +189,14 @@ test.describe('keyboard', () => {
 
   test('a row that has the keyboard focus shows a ring', async ({ launch, page }) => {
     await launch({ LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL' });
-    const row = page.locator('app-home app-station-row').first().locator('ion-item');
+    const row = page.locator('app-home app-station-row').first().locator('button.station-play');
     await expect(row).toBeVisible();
     expect(await row.evaluate((item) => getComputedStyle(item).outlineStyle)).toBe('none');
-    // Ionic marks only a focus that the keyboard moved.
     await page.locator('app-home ion-searchbar input').focus();
-    for (let presses = 0; presses < 10 && !(await row.evaluate((item) => item.matches(':focus-within'))); presses++) {
+    for (let presses = 0; presses < 10 && !(await row.evaluate((item) => item.matches(':focus'))); presses++) {
       await page.keyboard.press('Tab');
     }
-    await expect(row).toHaveClass(/ion-focused/);
+    expect(await row.evaluate((item) => item.matches(':focus-visible'))).toBe(true);
     const ring = await row.evaluate((item) => getComputedStyle(item));
     expect([ring.outlineStyle, ring.outlineWidth]).toEqual(['solid', '2px']);
   });

@@ -45,7 +45,7 @@ test.describe('stations screen', () => {
 
     await field(page).fill('hip-hop');
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).locator('h2')).toHaveText('Hip-Hop Radio');
+    await expect(rows(page).locator('.name')).toHaveText('Hip-Hop Radio');
     expect(byKey(demo).at(-1)).toBe('/json/stations/search?tagExact=true&tag=hip%20hop&name=hip-hop&offset=0&limit=25');
 
     await field(page).fill('');

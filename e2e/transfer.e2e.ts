@@ -6,7 +6,7 @@ import { type DemoStation, expect, scrollUntil, test } from './fixtures';
 // Opens on the favorites tab; the home tab would locate the device otherwise.
 const AT_FAVORITES = { LOCATE_ON_STARTUP: 'false', LOCAL_COUNTRY_CODE: 'NL', DEFAULT_STATION_VIEW: 'favorite' };
 
-const names = (page: Page) => page.locator('app-favorites app-station-row h2');
+const names = (page: Page) => page.locator('app-favorites app-station-row .name');
 const storedFavorites = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.FAVORITE_STATIONS'));
 const notice = (page: Page) => page.locator('ion-toast');
 

@@ -167,7 +167,7 @@ test.describe('the player tells the truth', () => {
       mimeType: 'audio/x-mpegurl',
       buffer: Buffer.from(`#EXTM3U\n#EXTINF:-1,${station.name}\n${address}\n`),
     });
-    await expect(page.locator('app-favorites app-station-row h2')).toHaveText([station.name]);
+    await expect(page.locator('app-favorites app-station-row .name')).toHaveText([station.name]);
     await expect(miniButton(page, 'Remove from favorites')).toBeVisible();
 
     await miniButton(page, 'Remove from favorites').click();
@@ -195,15 +195,15 @@ test.describe('the player tells the truth', () => {
       await expect(page.locator('app-home ion-segment-button')).toHaveCount(3);
 
       const first = rows(page).first();
-      const name = (await first.getByRole('heading').textContent())?.trim() ?? '';
-      await first.locator('ion-label').click();
+      const name = (await first.locator('.name').textContent())?.trim() ?? '';
+      await first.locator('.texts').click();
       await expect(miniButton(page, 'Pause')).toBeVisible({ timeout: 20_000 });
       await interstitial(page, 'PLAY_ACTION_INTERSTITIAL').locator('.ad-preview-close').click();
       await miniButton(page, 'Add to favorites').click();
       await expect(miniButton(page, 'Remove from favorites')).toBeVisible();
 
       await page.getByRole('tab', { name: 'Favorites' }).click();
-      await expect(page.locator('app-favorites app-station-row').getByRole('heading', { name, exact: true })).toBeVisible();
+      await expect(page.locator('app-favorites app-station-row .name').getByText(name, { exact: true })).toBeVisible();
       const shown = (await notices(page)).map(({ text }) => text);
       expect(shown.filter((text) => text === 'Nothing can be saved on this device.')).toHaveLength(1);
       expect(shown).toContain('Station added to favorites!');

@@ -291,7 +291,7 @@ describe('BrowsePage', () => {
       const { page, element, redraw } = await render();
       page.segments.select(view);
       redraw();
-      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('ion-item')).toHaveLength(10);
+      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('.skeleton-row')).toHaveLength(10);
       const scrolls = element.querySelectorAll('ion-infinite-scroll');
       expect(scrolls).toHaveLength(1);
       expect(scrolls[0].getAttribute('threshold')).toBe('15%');

@@ -213,7 +213,7 @@ describe('CountriesPage', () => {
     it('ten placeholder rows, then the flag icon and the empty text', async () => {
       directory.hold = true;
       const { element, redraw } = await render();
-      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('ion-item')).toHaveLength(10);
+      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('.skeleton-row')).toHaveLength(10);
       vi.advanceTimersByTime(FALLBACK_DELAY);
       redraw();
       expect(element.querySelector('app-skeleton-list-item')).toBeNull();

@@ -345,7 +345,7 @@ describe('HomePage', () => {
       const { page, element, redraw } = await render();
       page.segments.select(view);
       redraw();
-      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('ion-item')).toHaveLength(10);
+      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('.skeleton-row')).toHaveLength(10);
       const scrolls = element.querySelectorAll('ion-infinite-scroll');
       expect(scrolls).toHaveLength(1);
       expect(scrolls[0].getAttribute('threshold')).toBe('15%');
@@ -365,7 +365,7 @@ describe('HomePage', () => {
       expect(element.querySelectorAll('app-station-row')).toHaveLength(4);
       page.segments.select('voted');
       redraw();
-      expect([...element.querySelectorAll('app-station-row h2')].map((name) => name.textContent)).toEqual([
+      expect([...element.querySelectorAll('app-station-row .name')].map((name) => name.textContent)).toEqual([
         'v Radio 0',
         'v Radio 1',
       ]);

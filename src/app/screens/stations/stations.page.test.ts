@@ -242,7 +242,7 @@ describe('StationsPage', () => {
       const fixture = TestBed.createComponent(StationsPage);
       fixture.detectChanges();
       const element: HTMLElement = fixture.nativeElement;
-      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('ion-item')).toHaveLength(10);
+      expect(element.querySelector('app-skeleton-list-item')?.querySelectorAll('.skeleton-row')).toHaveLength(10);
       vi.advanceTimersByTime(FALLBACK_DELAY);
       fixture.detectChanges();
       expect(element.querySelector('app-skeleton-list-item')).toBeNull();

@@ -19,7 +19,7 @@ describe('SkeletonListItem', () => {
       fixture.componentInstance.length = length;
     }
     fixture.detectChanges();
-    return [...fixture.nativeElement.querySelectorAll('ion-item')];
+    return [...fixture.nativeElement.querySelectorAll('.skeleton-row')];
   }
 
   it.each([
@@ -34,14 +34,12 @@ describe('SkeletonListItem', () => {
     expect(rows(length)).toHaveLength(count);
   });
 
-  it('draws each row as an animated picture and three lines of 80%, 60% and 50%', () => {
+  it('draws each row as a picture and three lines of 80%, 60% and 50%, hidden from screen readers', () => {
     const [row] = rows(1);
-    const placeholders = [...row.querySelectorAll('ion-skeleton-text')] as HTMLIonSkeletonTextElement[];
-    expect(placeholders).toHaveLength(4);
-    expect(placeholders.every((placeholder) => placeholder.animated)).toBe(true);
-    expect(row.querySelector('ion-thumbnail[slot="start"] ion-skeleton-text')).not.toBeNull();
-    const widths = placeholders.slice(1).map((line) => getComputedStyle(line).width);
+    expect(row.getAttribute('aria-hidden')).toBe('true');
+    expect(row.querySelector('.bone.picture')).not.toBeNull();
+    const widths = [...row.querySelectorAll('.lines .bone')].map((line) => getComputedStyle(line).width);
     expect(widths).toEqual(['80%', '60%', '50%']);
-    expect(row.hasAttribute('button')).toBe(false);
+    expect(row.querySelector('button')).toBeNull();
   });
 });

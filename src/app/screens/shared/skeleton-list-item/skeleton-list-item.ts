@@ -1,15 +1,10 @@
 import { Component, computed, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 /** Placeholder rows in the shape of a station row, shown while a list is loading. */
 @Component({
   selector: 'app-skeleton-list-item',
   templateUrl: './skeleton-list-item.html',
   styleUrl: './skeleton-list-item.scss',
-  imports: [IonItem, IonThumbnail, IonLabel, IonSkeletonText],
 })
 export class SkeletonListItem {
   /** How many rows; anything but a whole number above 0 shows none. */

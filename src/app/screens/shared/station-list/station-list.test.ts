@@ -59,7 +59,7 @@ describe('StationList', () => {
   ])('"%s" shows %i rows, %i placeholder rows, the empty block: %s', (status, rows, placeholders, empty) => {
     show({ status, rows: status === 'rows' ? stations(3) : [] });
     expect(element.querySelectorAll('[role="list"] app-station-row')).toHaveLength(rows);
-    expect(element.querySelectorAll('app-skeleton-list-item ion-item')).toHaveLength(placeholders);
+    expect(element.querySelectorAll('app-skeleton-list-item .skeleton-row')).toHaveLength(placeholders);
     expect(element.querySelector('.empty h2')?.textContent).toBe(empty ? 'Nothing here.' : undefined);
     if (empty) expect((element.querySelector('.empty ion-icon') as HTMLIonIconElement | null)?.name).toBe('heart-outline');
   });
@@ -88,8 +88,8 @@ describe('StationList', () => {
     const rows = stations(2);
     show({ status: 'rows', rows });
     const [, second] = element.querySelectorAll('app-station-row');
-    (second.querySelector('ion-item.station-play') as HTMLElement).click();
-    (second.querySelector('ion-button.station-options') as HTMLElement).click();
+    (second.querySelector('button.station-play') as HTMLElement).click();
+    (second.querySelector('button.station-options') as HTMLElement).click();
     expect(fixture.componentInstance.played).toEqual([rows[1]]);
     expect(fixture.componentInstance.played[0]).toBe(rows[1]);
     const [tap] = fixture.componentInstance.options;

@@ -34,8 +34,8 @@ describe('StationRow', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const thumbnail = (row: HTMLElement) => row.querySelector('ion-thumbnail img')?.getAttribute('src');
-  const lines = (row: HTMLElement) => [...row.querySelectorAll('ion-label > *')].map((line) => line.textContent);
+  const thumbnail = (row: HTMLElement) => row.querySelector('img.thumb')?.getAttribute('src');
+  const lines = (row: HTMLElement) => [...row.querySelectorAll('.texts > *')].map((line) => line.textContent);
 
   it('shows name, address, and bitrate with the language in title case', () => {
     expect(lines(show(station('a', { language: 'english,spanish' })))).toEqual([
@@ -52,7 +52,7 @@ describe('StationRow', () => {
   it('shows a name with markup as text', () => {
     const row = show(station('a', { name: '<b>Bold</b> Radio <img src=x onerror=alert(1)>' }));
     expect(lines(row)[0]).toBe('<b>Bold</b> Radio <img src=x onerror=alert(1)>');
-    expect(row.querySelector('ion-label b')).toBeNull();
+    expect(row.querySelector('.texts b')).toBeNull();
   });
 
   it('shows the app icon for an empty image address and for an image that fails', () => {
@@ -60,7 +60,7 @@ describe('StationRow', () => {
 
     const row = show(station('b'));
     expect(thumbnail(row)).toBe('https://img.example/b.png');
-    row.querySelector('ion-thumbnail img')?.dispatchEvent(new Event('error'));
+    row.querySelector('img.thumb')?.dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(thumbnail(row)).toBe('assets/img/icon.svg');
 
@@ -84,11 +84,11 @@ describe('StationRow', () => {
   it('hands on its own record to play, and the tap on the options button', () => {
     const record = station('a');
     const row = show(record);
-    (row.querySelector('ion-item.station-play') as HTMLElement).click();
+    (row.querySelector('button.station-play') as HTMLElement).click();
     expect(fixture.componentInstance.played).toEqual([record]);
     expect(fixture.componentInstance.played[0]).toBe(record);
 
-    const options = row.querySelector('ion-button.station-options') as HTMLElement;
+    const options = row.querySelector('button.station-options') as HTMLElement;
     options.click();
     expect(fixture.componentInstance.options).toHaveLength(1);
     expect(fixture.componentInstance.options[0].type).toBe('click');
@@ -99,6 +99,6 @@ describe('StationRow', () => {
   it('is a list item whose play part is a button the keyboard reaches', () => {
     const row = show(station('a'));
     expect(row.querySelector('app-station-row')?.getAttribute('role')).toBe('listitem');
-    expect(row.querySelector('ion-item.station-play')?.getAttribute('button')).not.toBeNull();
+    expect(row.querySelector('button.station-play')?.getAttribute('type')).toBe('button');
   });
 });

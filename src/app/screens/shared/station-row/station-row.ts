@@ -1,11 +1,4 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import type { Station } from '../../../directory/station';
 import { TitleCasePipe } from '../../../directory/title-case.pipe';
 import { Picture } from '../picture/picture';
@@ -21,7 +14,7 @@ import { Picture } from '../picture/picture';
   templateUrl: './station-row.html',
   styleUrl: './station-row.scss',
   host: { role: 'listitem' },
-  imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, TitleCasePipe, Picture],
+  imports: [TitleCasePipe, Picture],
 })
 export class StationRow {
   readonly station = input.required<Station>();
@@ -33,8 +26,4 @@ export class StationRow {
   readonly showOptions = output<Event>();
 
   protected readonly playingIcon = 'assets/img/playing.gif';
-
-  constructor() {
-    addIcons({ ellipsisVertical });
-  }
 }
