@@ -45,7 +45,7 @@ test.describe('home screen', () => {
     release();
     await expect(rows(page)).toHaveCount(25);
     await expect(page.locator('app-home app-skeleton-list-item')).toHaveCount(0);
-    await expect(rows(page).first().locator('p').first()).toContainText('Germany');
+    await expect(rows(page).first().locator('.line').first()).toContainText('Germany');
     expect(demo.requests().map((request) => request.path)).toContain('/json/stations/bycountrycodeexact/DE');
     await expect(page.locator('app-home ion-segment-button')).toHaveText(['Local', 'Top Played', 'Top Voted']);
     await expect(page.getByRole('button', { name: 'Station options' })).toHaveCount(25);
@@ -225,7 +225,7 @@ test.describe('home screen', () => {
     await page.unroute('**/json/**');
     await page.locator('app-home .empty').getByRole('button', { name: 'Try again' }).click();
     await expect(rows(page)).toHaveCount(25);
-    await expect(rows(page).first().locator('p').first()).toContainText('Germany');
+    await expect(rows(page).first().locator('.line').first()).toContainText('Germany');
   });
 
   test('offline the failed list says "You\'re offline."', async ({ launch, page, context }) => {

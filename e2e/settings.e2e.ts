@@ -237,7 +237,7 @@ test.describe('country picker', () => {
     await expect.poll(() => stored(page, 'LOCAL_COUNTRY_CODE')).toBe('DE');
 
     await page.locator('ion-tab-button[tab="home"]').click();
-    await expect(page.locator('app-home app-station-row').first().locator('p').first()).toContainText('Germany');
+    await expect(page.locator('app-home app-station-row').first().locator('.line').first()).toContainText('Germany');
     const later = demo.requests().slice(requestsBefore).map((request) => request.path);
     expect(later).toContain('/json/stations/bycountrycodeexact/DE');
   });
