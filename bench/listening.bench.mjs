@@ -83,7 +83,7 @@ try {
           check();
         });
       }, previous);
-      await page.locator(ROW).nth(run).locator('ion-label').click();
+      await page.locator(ROW).nth(run).locator('.texts').click();
       const [tapAt, advanced] = await page.evaluate(async () => [window.__tapAt, await window.__advanced]);
       tapped.push(advanced - tapAt);
       // The play interstitial follows the click report; close it so the next row can be tapped.

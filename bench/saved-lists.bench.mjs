@@ -59,11 +59,11 @@ try {
       const before = demo.requests().filter((request) => request.path.startsWith('/json/')).length;
       const field = page.locator('app-favorites ion-searchbar input');
       await field.focus();
-      const first = await page.locator(`${ROW} h2`).first().textContent();
+      const first = await page.locator(`${ROW} .name`).first().textContent();
       const started = await page.evaluate(() => performance.now());
       await page.keyboard.type('q');
       await page.waitForFunction(
-        ([row, name]) => document.querySelector(`${row} h2`)?.textContent !== name || !document.querySelector(row),
+        ([row, name]) => document.querySelector(`${row} .name`)?.textContent !== name || !document.querySelector(row),
         [ROW, first],
       );
       typed.push((await page.evaluate(() => performance.now())) - started);

@@ -20,7 +20,7 @@ const notice = (page: Page) => page.locator('ion-toast');
 
 async function shareFirstStation(page: Page): Promise<string> {
   const row = page.locator('app-home app-station-row').first();
-  const name = (await row.locator('h2').textContent()) ?? '';
+  const name = (await row.locator('.name').textContent()) ?? '';
   await row.getByRole('button', { name: 'Station options' }).click();
   await page.locator('ion-popover.station-options ion-item', { hasText: 'Share station' }).click();
   return name;
