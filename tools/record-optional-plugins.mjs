@@ -1,10 +1,10 @@
 // Run by native:sync under Node 22, where the optional plugins are installed: records what the
 // phone-project checks need of them, for the Node 20 installs that lack them.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CAPACITOR_PACKAGES, OPTIONAL_RECORD, ROOT, optionalPluginFacts } from './native-projects.mjs';
 
-const packageJson = (await import(join(ROOT, 'package.json'), { with: { type: 'json' } })).default;
+const packageJson = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
 const facts = optionalPluginFacts(ROOT, packageJson);
 const missing = Object.keys(packageJson.optionalDependencies ?? {}).filter(
   (name) => !facts.some((f) => f.name === name) && !CAPACITOR_PACKAGES.includes(name),
