@@ -193,12 +193,14 @@ test.describe('station options', () => {
     await playRow(page, BERLIN);
     await closeInterstitial(page, 'PLAY_ACTION_INTERSTITIAL');
     await expect(miniButton(page, 'Add to favorites')).toBeVisible();
+    await expect(miniPlayer(page).locator('.controls svg').first().locator('.ionicon-fill-none')).toHaveCount(1);
 
     const options = await openStationOptions(page, BERLIN);
     await options.getByText('Add to favorites', { exact: true }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(miniButton(page, 'Remove from favorites')).toBeVisible();
-    await expect(miniPlayer(page).locator('.controls ion-icon').first()).toHaveAttribute('name', 'heart');
+    // The filled heart: its drawing has no unfilled shape, as the outline's has.
+    await expect(miniPlayer(page).locator('.controls svg').first().locator('.ionicon-fill-none')).toHaveCount(0);
     expect(await stored(page, 'FAVORITE_STATIONS')).toBe(stationNamed(demo, BERLIN).stationuuid);
   });
 

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { heart as filledHeart, heartOutline } from 'ionicons/icons';
+import { drawn } from '../../../testing/icons';
 import { FakeModalController, FakePlayer, FakeTimer, ariaLabel, byLabel, station } from '../../../testing/shell-fakes';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
@@ -142,11 +144,11 @@ describe('MiniPlayer', () => {
     it('shows the heart filled only for a favorite', () => {
       player.station = station({ isFavorite: false });
       fixture.detectChanges();
-      const heart = () => host().querySelector<HTMLIonIconElement>('.controls ion-icon')?.name;
-      expect(heart()).toBe('heart-outline');
+      const heart = () => host().querySelector('.controls svg')?.innerHTML;
+      expect(heart()).toBe(drawn(heartOutline));
       player.station.isFavorite = true;
       fixture.detectChanges();
-      expect(heart()).toBe('heart');
+      expect(heart()).toBe(drawn(filledHeart));
     });
 
     it.each([

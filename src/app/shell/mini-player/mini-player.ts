@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { heart, heartOutline, pause, play } from 'ionicons/icons';
 import { PlayerService } from '../../playback/player.service';
 import { TimerService } from '../../playback/timer.service';
+import { InlineIcon } from '../../screens/shared/inline-icon/inline-icon';
 import { Picture } from '../../screens/shared/picture/picture';
 
 /** The bar between every screen and the tab bar: the current station, its state, favorite and play. */
@@ -14,7 +13,7 @@ import { Picture } from '../../screens/shared/picture/picture';
   selector: 'app-mini-player',
   templateUrl: './mini-player.html',
   styleUrl: './mini-player.scss',
-  imports: [IonButton, IonIcon, IonSpinner, Picture],
+  imports: [IonButton, InlineIcon, IonSpinner, Picture],
 })
 export class MiniPlayer {
   protected readonly player = inject(PlayerService);
@@ -23,9 +22,7 @@ export class MiniPlayer {
 
   private isOpening = false;
 
-  constructor() {
-    addIcons({ heart, heartOutline, pause, play });
-  }
+  protected readonly icons = { heart, heartOutline, pause, play };
 
   // Read at every redraw, once a second while the timer runs: keep it to plain field reads.
   protected get stateText(): string {

@@ -1,9 +1,8 @@
 import { Component, ElementRef, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 import { heartOutline, list, options, search, timeOutline } from 'ionicons/icons';
+import { InlineIcon } from '../../screens/shared/inline-icon/inline-icon';
 import { MiniPlayer } from '../mini-player/mini-player';
 import { TabStacks } from './tab-stacks';
 
@@ -12,14 +11,12 @@ import { TabStacks } from './tab-stacks';
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, MiniPlayer],
+  imports: [TabStacks, IonTabBar, IonTabButton, InlineIcon, MiniPlayer],
 })
 export class TabsPage {
   private readonly tabBar = viewChild.required('tabBar', { read: ElementRef<HTMLElement> });
 
-  constructor() {
-    addIcons({ list, heartOutline, timeOutline, search, options });
-  }
+  protected readonly icons = { list, heartOutline, timeOutline, search, options };
 
   /** Moves the focus to the current tab's button (its inner link), or the first one. */
   protected skipToTabs(event: Event): void {

@@ -1,10 +1,9 @@
 import { Component, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
 import { ellipsisVertical, search } from 'ionicons/icons';
+import { InlineIcon } from '../inline-icon/inline-icon';
 
 /** The current route without its query, followed by "/search": the search screen of the current tab. */
 export function searchRoute(url: string): string {
@@ -20,7 +19,7 @@ export function searchRoute(url: string): string {
   selector: 'app-header-buttons',
   templateUrl: './header-buttons.html',
   styleUrl: './header-buttons.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, InlineIcon],
 })
 export class HeaderButtons {
   private readonly router = inject(Router);
@@ -29,9 +28,7 @@ export class HeaderButtons {
   /** The user chose the menu's clear entry; fired once the menu has closed. */
   readonly cleared = output<void>();
 
-  constructor() {
-    addIcons({ search, ellipsisVertical });
-  }
+  protected readonly icons = { search, ellipsisVertical };
 
   async showSearchPage(): Promise<void> {
     await this.router.navigateByUrl(searchRoute(this.router.url));
