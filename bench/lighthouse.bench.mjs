@@ -1,7 +1,9 @@
 // Lighthouse's performance audit of the app's first visit beside a bare Ionic tabs app
 // (bench/bare-tabs/): mobile form factor, simulated throttling, the median of three runs each.
 // The app is the optimized demo build served by the demo directory, so its lists fill as they
-// would against the live one. Figures and ratios only; nothing here fails on a number.
+// would against the live one. Both apps are served over HTTP/2, as a web host serves them: over
+// HTTP/1.1 Lighthouse models six connections, and every extra file waits its turn. Figures and
+// ratios only; nothing here fails on a number.
 //
 //   node bench/run.mjs lighthouse
 //   BENCH_APP_DIR=dist/orvanta-demo/browser node bench/run.mjs lighthouse    measures that build
@@ -86,8 +88,8 @@ let chromium;
 try {
   const appDir = demoAppDir(join(out, 'app'));
   const bareDir = bareTabsAppDir(join(out, 'bare'));
-  const app = await startDemoServer({ port: 0, appDir });
-  const bare = await startDemoServer({ port: 0, appDir: bareDir });
+  const app = await startDemoServer({ port: 0, appDir, http2: true });
+  const bare = await startDemoServer({ port: 0, appDir: bareDir, http2: true });
   servers.push(app, bare);
   chromium = await launch(join(out, 'profile'));
 

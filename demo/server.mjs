@@ -6,6 +6,7 @@
 
 import { execFile } from 'node:child_process';
 import https from 'node:https';
+import http2 from 'node:http2';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -76,9 +77,10 @@ async function localhostCertificate() {
 
 /**
  * Starts the demo directory on the loopback. `stations` and `seed` choose the
- * sample data; `port` 0 picks a free port.
+ * sample data; `port` 0 picks a free port. `http2` also speaks HTTP/2, as a web
+ * host does, for the page-load benchmarks; HTTP/1.1 clients are still answered.
  */
-export async function startDemoServer({ port = 0, host = 'localhost', appDir = DEFAULT_APP_DIR, stations = DEFAULT_STATION_COUNT, seed = DEFAULT_SEED } = {}) {
+export async function startDemoServer({ port = 0, host = 'localhost', appDir = DEFAULT_APP_DIR, stations = DEFAULT_STATION_COUNT, seed = DEFAULT_SEED, http2: useHttp2 = false } = {}) {
   if (!['localhost', '127.0.0.1', '::1'].includes(host)) throw new Error(`the demo server listens on the loopback only, not ${host}`);
   const data = generateData({ stations, seed });
   const directory = new Directory(data);
@@ -113,7 +115,12 @@ export async function startDemoServer({ port = 0, host = 'localhost', appDir = D
   const makeServer = () => {
     // Room for long request lines, so they reach the 414 check instead of
     // Node's own 431.
-    const server = https.createServer({ key, cert, maxHeaderSize: 64 * 1024 }, (req, res) => handle(req, res, context));
+    const options = { key, cert, maxHeaderSize: 64 * 1024 };
+    const handler = (req, res) => handle(req, res, context);
+    // The failure modes close a request's socket: under HTTP/2 that is the whole connection.
+    const server = useHttp2
+      ? http2.createSecureServer({ ...options, allowHTTP1: true }, handler)
+      : https.createServer(options, handler);
     server.on('connection', (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
@@ -187,7 +194,8 @@ async function route(req, res, context) {
     return res.end();
   }
 
-  const hostHeader = req.headers.host ?? '';
+  // HTTP/2 names the host in its :authority field.
+  const hostHeader = req.headers.host ?? req.headers[':authority'] ?? '';
   const host = LOOPBACK_HOST.test(hostHeader) ? hostHeader.toLowerCase() : `localhost:${context.port}`;
 
   if (context.failures.handle(req, res, host, rawPath, rawQuery)) return;

@@ -4,6 +4,8 @@
 import { test, describe, before, after, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import https from 'node:https';
+import http2 from 'node:http2';
+import zlib from 'node:zlib';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -410,6 +412,35 @@ describe('app, images and lifecycle', () => {
     }
     const broken = server.data.stations.find((s) => s.stationuuid === server.data.special.brokenFavicon);
     assert.equal((await get(new URL(broken.favicon).pathname)).status, 404);
+  });
+
+  test('with http2 it speaks HTTP/2 and still HTTP/1.1, compressed and naming the host it was asked by', async () => {
+    const other = await startDemoServer({ stations: 10, appDir, http2: true });
+    const session = http2.connect(`https://localhost:${other.port}`, { ca: other.cert });
+    try {
+      const fetch2 = (urlPath) => new Promise((resolve, reject) => {
+        const stream = session.request({ ':path': urlPath, ':authority': `127.0.0.1:${other.port}`, 'accept-encoding': 'gzip' });
+        const chunks = [];
+        let headers;
+        stream.on('response', (h) => { headers = h; });
+        stream.on('data', (c) => chunks.push(c));
+        stream.on('end', () => resolve({ headers, body: Buffer.concat(chunks) }));
+        stream.on('error', reject);
+      });
+      const page = await fetch2('/');
+      assert.equal(page.headers[':status'], 200);
+      assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
+      const stations = await fetch2('/json/stations');
+      assert.equal(stations.headers['content-encoding'], 'gzip');
+      assert.equal(JSON.parse(zlib.gunzipSync(stations.body).toString('utf8')).length, other.data.stations.length);
+      // Asked by its address, so the names can only come from the :authority field.
+      const names = JSON.parse((await fetch2('/json/servers')).body.toString('utf8')).map((entry) => entry.name);
+      assert.ok(names.length > 0 && names.every((name) => name === `127.0.0.1:${other.port}`), names.join(', '));
+      assert.equal((await request(other, '/json/servers')).status, 200);
+    } finally {
+      session.close();
+      await other.close();
+    }
   });
 
   test('close() ends open streams and hanging answers at once', async () => {
