@@ -211,7 +211,8 @@ describe('StationsPage', () => {
       const record = makeStation({ id: 'x' });
       const tap = new Event('click');
       void create().showStationOptions(tap, record);
-      await flush();
+      // The popover's code loads on its first opening.
+      await vi.waitFor(() => expect(popovers.last).toBeDefined());
       const options = popovers.last?.options;
       expect(options).toMatchObject({ cssClass: 'station-options', event: tap, translucent: true });
       expect((options?.['componentProps'] as { station: Station }).station).toBe(record);

@@ -410,7 +410,8 @@ describe.each<[Twin, string, string, string]>([
     const row = page.stations[1];
     calls.length = 0;
     const options = page.showStationOptions(new Event('click'), row);
-    await flush();
+    // The popover's code loads on its first opening.
+    await vi.waitFor(() => expect(popovers.last).toBeDefined());
     expect(popovers.last?.options).toEqual(expect.objectContaining({ componentProps: { station: row }, cssClass: 'station-options' }));
     // The popover has already changed the saved favorites.
     favorites.stations = stillFavorite ? ['a', 'b'] : ['b'];
