@@ -137,7 +137,14 @@ test.describe('installed web app', () => {
     await expect(names(page, 'app-recents')).toHaveText([c.name]);
     await page.locator('ion-tab-button[tab="favorites"]').click();
     await expect(names(page, 'app-favorites')).toHaveText([b.name, a.name]);
-    await page.locator('app-favorites app-station-row').first().locator('.texts').click();
+    // A row's options load on their first opening: the worker has them from the first visit.
+    const row = page.locator('app-favorites app-station-row').first();
+    await row.getByRole('button', { name: 'Station options' }).click();
+    const options = page.locator('ion-popover.station-options app-station-options');
+    await expect(options).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(options).toBeHidden();
+    await row.locator('.texts').click();
     await page.clock.runFor(20_000);
     await expect(page.getByText('Stream could not be played!')).toBeVisible();
 
